@@ -1,0 +1,19 @@
+// One table from script and action to a handler; handlers are grouped by subsystem.
+import type { Req, Reply } from './http'
+import type { Model } from './model'
+import { shellHandlers } from './shell'
+
+export type Handler = (req: Req, model: Model) => Reply | Promise<Reply>
+export type Handlers = Record<string, Record<string, Handler>>
+
+const groups: Handlers[] = [shellHandlers]
+
+export function buildTable(): Handlers {
+  const table: Handlers = {}
+  for (const g of groups) {
+    for (const [script, actions] of Object.entries(g)) {
+      table[script] = { ...(table[script] ?? {}), ...actions }
+    }
+  }
+  return table
+}

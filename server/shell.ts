@@ -1,0 +1,35 @@
+// Sign-in, the signed-in user and the home badges.
+import { ok, refuse } from './envelopes'
+import { str } from './http'
+import type { Handlers } from './dispatch'
+
+export const shellHandlers: Handlers = {
+  'mobiledata.php': {
+    login(req, m) {
+      const name = str(req.query.username)
+      const u = m.userByLogin(name)
+      if (!u || u.password !== str(req.query.password)) return refuse('用户名或密码错误')
+      return ok(m.publicUser(u), '登录成功')
+    },
+    my(req, m) {
+      const u = m.user(req.fields.uid)
+      if (!u) return refuse('用户不存在')
+      return ok(m.publicUser(u))
+    },
+    weidu_tongzhi(req, m) {
+      const id = Number(req.fields.uid)
+      return ok(m.data.unreadNotices.includes(id) ? 1 : 0)
+    },
+    clientdaoqidddaiban(req, m) {
+      const id = Number(req.fields.uid)
+      if (!m.user(id)) return refuse('请先登录')
+      return ok(m.data.customerTodos[id] ?? [])
+    },
+  },
+  'beian.php': {
+    daiban(req, m) {
+      const id = Number(req.fields.uid)
+      return ok(m.data.filingTodos[id] ?? [])
+    },
+  },
+}

@@ -1,0 +1,11 @@
+import { mountOverlay } from './mount'
+import type { DateTimePicker } from './types'
+
+export function createBrowserDates(): DateTimePicker {
+  return {
+    async pickDate(opts) {
+      const { default: layer } = await import('./DatePickerLayer.vue')
+      return mountOverlay<string | null>(layer, opts)
+    },
+  }
+}

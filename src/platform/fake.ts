@@ -1,0 +1,366 @@
+// Fakes of the platform services for unit and screen tests: requests answered from a table and
+// recorded, dialogs recorded and answered by the test, an in-memory store.
+import { parse } from 'qs'
+import type {
+  AlertOptions,
+  AppLifecycle,
+  DateTimePicker,
+  DeviceInfo,
+  DialogService,
+  DownloadProgress,
+  ExternalAppLauncher,
+  FileDownloader,
+  FileUploader,
+  HttpRequest,
+  ImageCropper,
+  KeyValueStore,
+  PhotoPicker,
+  Platform,
+  PromptResult,
+  RequestService,
+  ToastOptions,
+  UploadProgress,
+  WidgetInfo,
+  WindowOpenOptions,
+  WindowService,
+} from './types'
+import { installPlatform } from './index'
+
+export class FakeStore implements KeyValueStore {
+  readonly map = new Map<string, string>()
+  constructor(init: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(init)) this.map.set(k, v)
+  }
+  get(key: string) {
+    return this.map.has(key) ? (this.map.get(key) ?? null) : null
+  }
+  set(key: string, value: string) {
+    this.map.set(key, String(value))
+  }
+  remove(key: string) {
+    this.map.delete(key)
+  }
+  snapshot(): Record<string, string> {
+    return Object.fromEntries(this.map)
+  }
+}
+
+export type WindowCall =
+  | { kind: 'replace'; name: string }
+  | { kind: 'back' }
+  | { kind: 'reload' }
+  | { kind: 'window'; name: string; opts: WindowOpenOptions }
+
+export class FakeWindows implements WindowService {
+  readonly calls: WindowCall[] = []
+  stack: string[][] = [['index']]
+  current() {
+    const w = this.stack[this.stack.length - 1] ?? []
+    return w[w.length - 1] ?? ''
+  }
+  replace(name: string) {
+    this.calls.push({ kind: 'replace', name })
+    this.stack[this.stack.length - 1]?.push(name)
+  }
+  back() {
+    this.calls.push({ kind: 'back' })
+    const w = this.stack[this.stack.length - 1]
+    if (w && w.length > 1) w.pop()
+  }
+  reload() {
+    this.calls.push({ kind: 'reload' })
+  }
+  openWindow(name: string, opts: WindowOpenOptions) {
+    this.calls.push({ kind: 'window', name, opts })
+    this.stack.push([name])
+  }
+  /** Names of the screens opened so far, in order, windows included. */
+  opened(): string[] {
+    return this.calls.flatMap((c) => (c.kind === 'replace' || c.kind === 'window' ? [c.name] : []))
+  }
+}
+
+export interface ShownDialog {
+  kind: 'alert' | 'confirm' | 'prompt' | 'actionSheet'
+  title?: string
+  msg: string
+  buttons: string[]
+  text?: string
+  answered: boolean
+  answer(index: number, text?: string): void
+}
+
+export class FakeDialogs implements DialogService {
+  readonly shown: ShownDialog[] = []
+  readonly toasts: ToastOptions[] = []
+  readonly progress: { title?: string; text: string }[] = []
+  progressOpen = false
+  loadingOpen = false
+  loadingCount = 0
+
+  private push<T>(d: Omit<ShownDialog, 'answered' | 'answer'>, map: (i: number, text?: string) => T): Promise<T> {
+    return new Promise<T>((resolve) => {
+      const entry: ShownDialog = {
+        ...d,
+        answered: false,
+        answer(i: number, text?: string) {
+          if (entry.answered) throw new Error('dialog answered twice')
+          entry.answered = true
+          resolve(map(i, text))
+        },
+      }
+      this.shown.push(entry)
+    })
+  }
+  alert(o: AlertOptions) {
+    return this.push({ kind: 'alert', title: o.title, msg: o.msg, buttons: o.buttons ?? ['确定'] }, (i) => i)
+  }
+  confirm(o: AlertOptions) {
+    return this.push({ kind: 'confirm', title: o.title, msg: o.msg, buttons: o.buttons ?? ['确定', '取消'] }, (i) => i)
+  }
+  prompt(o: AlertOptions & { text?: string }) {
+    return this.push<PromptResult>(
+      { kind: 'prompt', title: o.title, msg: o.msg, buttons: o.buttons ?? ['确定', '取消'], text: o.text },
+      (i, text) => ({ buttonIndex: i, text: text ?? o.text ?? '' }),
+    )
+  }
+  toast(o: ToastOptions) {
+    this.toasts.push(o)
+  }
+  actionSheet(o: { title?: string; cancel?: string; buttons: string[] }) {
+    return this.push({ kind: 'actionSheet', title: o.title, msg: '', buttons: o.buttons }, (i) => i)
+  }
+  showProgress(o: { title?: string; text: string }) {
+    this.progressOpen = true
+    this.progress.push(o)
+  }
+  hideProgress() {
+    this.progressOpen = false
+  }
+  showLoading() {
+    this.loadingOpen = true
+    this.loadingCount++
+  }
+  hideLoading() {
+    this.loadingOpen = false
+  }
+  /** The latest dialog not yet answered. */
+  open(): ShownDialog | undefined {
+    return [...this.shown].reverse().find((d) => !d.answered)
+  }
+  /** Taps a button of the latest open dialog. */
+  tap(index = 0, text?: string): void {
+    const d = this.open()
+    if (!d) throw new Error('no open dialog')
+    d.answer(index, text)
+  }
+  /** The dialogs as [title, msg] pairs, for exact assertions. */
+  texts(): [string | undefined, string][] {
+    return this.shown.map((d) => [d.title, d.msg])
+  }
+}
+
+export interface RecordedRequest {
+  method: 'GET' | 'POST'
+  url: string
+  /** The script, e.g. "mobiledata.php". */
+  script: string
+  action: string
+  /** Query fields (besides action) parsed back from the bracket form. */
+  query: Record<string, unknown>
+  /** Body fields of a POST parsed back from the bracket form. */
+  body: Record<string, unknown>
+  /** Query fields of a GET, body fields of a POST. */
+  fields: Record<string, unknown>
+  raw: HttpRequest
+  blocking: boolean
+}
+
+/** A canned answer: the reply text, a thrown error value, or a function of the request. */
+export type Reply = string | { fail: string } | { hold: true } | ((r: RecordedRequest) => string | { fail: string } | { hold: true })
+
+export class FakeRequests implements RequestService {
+  readonly calls: RecordedRequest[] = []
+  private readonly table = new Map<string, Reply[]>()
+  private readonly held: { req: RecordedRequest; resolve(t: string): void; reject(e: unknown): void }[] = []
+
+  /** Answers script+action with these replies in turn; the last one repeats. */
+  on(script: string, action: string, ...replies: Reply[]): this {
+    this.table.set(`${script}|${action}`, replies)
+    return this
+  }
+  /** The same, with a StatusReply built from its parts. */
+  onStatus(script: string, action: string, status: unknown, data?: unknown, info = ''): this {
+    return this.on(script, action, JSON.stringify({ status, info, data }))
+  }
+
+  private record(raw: HttpRequest, blocking: boolean): RecordedRequest {
+    const u = new URL(raw.url, 'http://fake.invalid/')
+    const script = u.pathname.split('/').pop() ?? ''
+    const query = parse(u.search.replace(/^\?/, ''), { depth: 10, arrayLimit: 1000 }) as Record<string, unknown>
+    const action = typeof query.action === 'string' ? query.action : typeof query.type === 'string' ? query.type : ''
+    delete query.action
+    const body = raw.body ? (parse(raw.body, { depth: 10, arrayLimit: 1000 }) as Record<string, unknown>) : {}
+    const rec: RecordedRequest = { method: raw.method, url: raw.url, script, action, query, body, fields: raw.method === 'GET' ? query : body, raw, blocking }
+    this.calls.push(rec)
+    return rec
+  }
+
+  private answer(rec: RecordedRequest): Promise<string> {
+    const list = this.table.get(`${rec.script}|${rec.action}`)
+    if (!list || list.length === 0) return Promise.reject(`no canned reply for ${rec.script} ${rec.action}`)
+    const next = list.length > 1 ? list.shift() : list[0]
+    const r = typeof next === 'function' ? next(rec) : next
+    if (r === undefined) return Promise.reject('no reply')
+    if (typeof r === 'string') return Promise.resolve(r)
+    if ('fail' in r) return Promise.reject(r.fail)
+    return new Promise<string>((resolve, reject) => this.held.push({ req: rec, resolve, reject }))
+  }
+
+  send(req: HttpRequest) {
+    return this.answer(this.record(req, false))
+  }
+  sendBlocking(req: HttpRequest) {
+    return this.answer(this.record(req, true))
+  }
+  /** Answers the oldest held request. */
+  release(reply: string): void {
+    const h = this.held.shift()
+    if (!h) throw new Error('no held request')
+    h.resolve(reply)
+  }
+  heldCount(): number {
+    return this.held.length
+  }
+  /** Calls of one action. */
+  of(action: string): RecordedRequest[] {
+    return this.calls.filter((c) => c.action === action)
+  }
+}
+
+export class FakeDevice implements DeviceInfo {
+  constructor(
+    public id: number | string = 1,
+    public info: WidgetInfo | null = null,
+  ) {}
+  platformId() {
+    return this.id
+  }
+  widget() {
+    return this.info
+  }
+}
+
+export class FakeLifecycle implements AppLifecycle {
+  private handlers: (() => void)[] = []
+  exited = 0
+  onBackKey(handler: () => void) {
+    this.handlers.push(handler)
+    return () => {
+      this.handlers = this.handlers.filter((h) => h !== handler)
+    }
+  }
+  exit() {
+    this.exited++
+  }
+  pressBack(): void {
+    for (const h of [...this.handlers]) h()
+  }
+  listening(): number {
+    return this.handlers.length
+  }
+}
+
+export class FakeLauncher implements ExternalAppLauncher {
+  readonly calls: { kind: 'url' | 'view' | 'install'; url: string; mime?: string }[] = []
+  openUrl(url: string) {
+    this.calls.push({ kind: 'url', url })
+  }
+  openView(url: string, mime: string) {
+    this.calls.push({ kind: 'view', url, mime })
+  }
+  installPackage(path: string) {
+    this.calls.push({ kind: 'install', url: path })
+  }
+}
+
+export class FakeDates implements DateTimePicker {
+  readonly asked: { value?: string; min?: string; max?: string }[] = []
+  next: string | null = null
+  pickDate(o: { value?: string; min?: string; max?: string }) {
+    this.asked.push(o)
+    return Promise.resolve(this.next)
+  }
+}
+
+export class FakeDownloader implements FileDownloader {
+  readonly calls: { url: string; fileName: string; report(p: DownloadProgress): void }[] = []
+  download(url: string, fileName: string, onProgress: (p: DownloadProgress) => void) {
+    this.calls.push({ url, fileName, report: onProgress })
+  }
+}
+
+export class FakeUploader implements FileUploader {
+  readonly calls: { url: string; file: Blob; fileName: string; report(p: UploadProgress): void }[] = []
+  upload(url: string, file: Blob, fileName: string, onProgress: (p: UploadProgress) => void) {
+    this.calls.push({ url, file, fileName, report: onProgress })
+  }
+}
+
+export class FakePhotos implements PhotoPicker {
+  readonly asked: ('camera' | 'album')[] = []
+  next: Blob | null = null
+  pick(source: 'camera' | 'album') {
+    this.asked.push(source)
+    return Promise.resolve(this.next)
+  }
+}
+
+export class FakeCropper implements ImageCropper {
+  readonly asked: Blob[] = []
+  next: Blob | null = null
+  crop(b: Blob) {
+    this.asked.push(b)
+    return Promise.resolve(this.next)
+  }
+}
+
+export interface Fakes {
+  window: FakeWindows
+  dialog: FakeDialogs
+  store: FakeStore
+  request: FakeRequests
+  device: FakeDevice
+  lifecycle: FakeLifecycle
+  launcher: FakeLauncher
+  dates: FakeDates
+  downloader: FakeDownloader
+  uploader: FakeUploader
+  photos: FakePhotos
+  cropper: FakeCropper
+  logs: unknown[][]
+  platform: Platform
+}
+
+/** Installs a fresh set of fakes; `host` is stored as "http://h/" unless the store says otherwise. */
+export function installFakes(store: Record<string, string> = {}): Fakes {
+  const logs: unknown[][] = []
+  const f = {
+    window: new FakeWindows(),
+    dialog: new FakeDialogs(),
+    store: new FakeStore({ host: 'http://h/', ...store }),
+    request: new FakeRequests(),
+    device: new FakeDevice(),
+    lifecycle: new FakeLifecycle(),
+    launcher: new FakeLauncher(),
+    dates: new FakeDates(),
+    downloader: new FakeDownloader(),
+    uploader: new FakeUploader(),
+    photos: new FakePhotos(),
+    cropper: new FakeCropper(),
+    logs,
+  }
+  const platform: Platform = { ...f, log: (...args: unknown[]) => void logs.push(args) }
+  installPlatform(platform)
+  return { ...f, platform }
+}

@@ -1,0 +1,54 @@
+// Requests on fetch. No time-out, no headers of our own beyond the form content type, no cache.
+import type { HttpRequest, RequestService } from './types'
+
+async function fetchText(req: HttpRequest): Promise<string> {
+  let res: Response
+  try {
+    res = await fetch(req.url, {
+      method: req.method,
+      body: req.method === 'POST' ? (req.body ?? '') : undefined,
+      headers: req.method === 'POST' ? { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' } : undefined,
+      cache: 'no-store',
+    })
+  } catch {
+    throw '网络连接失败'
+  }
+  if (!res.ok) throw `服务器错误 ${res.status}`
+  return res.text()
+}
+
+/** A layer over the page that takes no input while the blocking request is under way. */
+function blockInput(): () => void {
+  const layer = document.createElement('div')
+  layer.className = 'request-block'
+  layer.setAttribute('data-test', 'request-block')
+  layer.style.cssText = 'position:fixed;inset:0;z-index:3000;background:transparent;'
+  const stop = (e: Event) => {
+    e.preventDefault()
+    e.stopPropagation()
+  }
+  layer.addEventListener('click', stop, true)
+  layer.addEventListener('touchstart', stop, true)
+  const keys = (e: KeyboardEvent) => stop(e)
+  document.addEventListener('keydown', keys, true)
+  document.body.appendChild(layer)
+  return () => {
+    document.removeEventListener('keydown', keys, true)
+    layer.remove()
+  }
+}
+
+export function createBrowserRequests(): RequestService {
+  return {
+    send: fetchText,
+    async sendBlocking(req) {
+      const release = blockInput()
+      try {
+        return await fetchText(req)
+      } finally {
+        // The caller handles the reply first, then the layer goes.
+        setTimeout(release, 0)
+      }
+    },
+  }
+}

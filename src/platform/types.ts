@@ -1,0 +1,192 @@
+// One interface per kind of service the container gives the client. The browser
+// implementations sit beside this file (*.browser.ts), the test fakes too (*.fake.ts).
+
+/** Window stack: each window keeps its own history of screens. */
+export interface WindowService {
+  /** Name of the screen shown in the top window. */
+  current(): string
+  /** Replace the current screen in the current window; the new one becomes the newest history entry. */
+  replace(name: string): void
+  /** One step back in the current window's history; at its first entry nothing happens. */
+  back(): void
+  /** Build the current screen again. */
+  reload(): void
+  /** Open a screen in a new window above the current one. */
+  openWindow(name: string, opts: WindowOpenOptions): void
+}
+
+export interface WindowOpenOptions {
+  windowName: string
+  /** How the container codes it: data type 0 (address), animation 10, window type 4. */
+  dataType: number
+  animation: number
+  windowType: number
+  /** Animation time in ms. */
+  duration: number
+}
+
+export interface AlertOptions {
+  /** Absent for a plain alert. */
+  title?: string
+  msg: string
+  buttons?: string[]
+}
+
+export interface PromptResult {
+  buttonIndex: number
+  text: string
+}
+
+export interface ToastOptions {
+  msg: string
+  /** ms; 2000 when absent. */
+  duration?: number
+  /** Position code as the container counts it: 1 top, 3 middle, 5 bottom. */
+  location?: number
+  /** 0 plain, 1 success, 2 failure. */
+  type?: number
+}
+
+export interface DialogService {
+  /** Resolves with the index of the tapped button (0 for the first). */
+  alert(opts: AlertOptions): Promise<number>
+  confirm(opts: AlertOptions): Promise<number>
+  prompt(opts: AlertOptions & { text?: string }): Promise<PromptResult>
+  toast(opts: ToastOptions): void
+  /** Resolves with the index of the chosen button, 0 for the first; -1 for the cancel button. */
+  actionSheet(opts: { title?: string; cancel?: string; buttons: string[] }): Promise<number>
+  /** Shows the progress dialog, or shows it again with its new text. */
+  showProgress(opts: { title?: string; text: string; percent?: number }): void
+  hideProgress(): void
+  showLoading(text?: string): void
+  hideLoading(): void
+}
+
+export interface KeyValueStore {
+  get(key: string): string | null
+  set(key: string, value: string): void
+  remove(key: string): void
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST'
+  /** Full address, query included. */
+  url: string
+  /** Form-encoded body of a POST; absent for GET. */
+  body?: string
+}
+
+export interface RequestService {
+  /** Resolves with the reply text; rejects with the error value on a transport failure. */
+  send(req: HttpRequest): Promise<string>
+  /** As send, but nothing else on the screen takes input until the reply is handled. */
+  sendBlocking(req: HttpRequest): Promise<string>
+}
+
+export interface WidgetInfo {
+  version: string
+}
+
+export interface DeviceInfo {
+  /** 0 on iOS, otherwise Android. */
+  platformId(): number | string
+  /** The installed widget's information; null in a plain browser. */
+  widget(): WidgetInfo | null
+}
+
+export interface AppLifecycle {
+  /** Reports of the hardware back key; returns the unsubscribe. */
+  onBackKey(handler: () => void): () => void
+  exit(): void
+}
+
+export interface DownloadProgress {
+  /** 0 progress, 1 done, 2 failed. */
+  status: 0 | 1 | 2
+  percent?: number
+  savedPath?: string
+}
+
+export interface FileDownloader {
+  download(url: string, fileName: string, onProgress: (p: DownloadProgress) => void): void
+}
+
+export interface UploadProgress {
+  /** 0 progress, 1 done with the reply text, 2 failed. */
+  status: 0 | 1 | 2
+  percent?: number
+  responseText?: string
+}
+
+export interface FileUploader {
+  /** Multipart upload of the file in the field "file". */
+  upload(url: string, file: Blob, fileName: string, onProgress: (p: UploadProgress) => void): void
+}
+
+export interface PhotoPicker {
+  /** Resolves with the chosen picture, or null when the user gives none. */
+  pick(source: 'camera' | 'album'): Promise<Blob | null>
+}
+
+export interface ImageCropper {
+  /** Resolves with the cropped picture, or null on cancel. */
+  crop(picture: Blob): Promise<Blob | null>
+}
+
+export interface DateTimePicker {
+  /** Resolves with "YYYY-MM-DD", or null when the user cancels. */
+  pickDate(opts: { value?: string; min?: string; max?: string; title?: string }): Promise<string | null>
+}
+
+export interface FileExplorer {
+  pick(): Promise<File | null>
+}
+
+export interface UploadWidget {
+  /** Binds a file-choosing upload control to an element. */
+  bind(el: HTMLElement, opts: { url: string; maxKb: number; onStart(): void; onProgress(percent: number): void; onDone(reply: unknown): void; onFail(): void }): () => void
+}
+
+export interface MediaPlayer {
+  /** Media is played by <video>/<audio> elements on the screen itself. */
+  kind: 'html'
+}
+
+export interface RichTextEditor {
+  mount(el: HTMLElement, html: string): Promise<{ getHtml(): string; destroy(): void }>
+}
+
+export interface ChartRenderer {
+  render(el: HTMLElement, options: Record<string, unknown>): Promise<{ dispose(): void }>
+}
+
+export interface ExternalAppLauncher {
+  /** Hands an address to the system. */
+  openUrl(url: string): void
+  /** Android view action with a mime type. */
+  openView(url: string, mimeType: string): void
+  installPackage(savedPath: string): void
+}
+
+export interface Platform {
+  window: WindowService
+  dialog: DialogService
+  store: KeyValueStore
+  request: RequestService
+  device: DeviceInfo
+  lifecycle: AppLifecycle
+  launcher: ExternalAppLauncher
+  dates: DateTimePicker
+  // The services below are installed by the screens that need them as they are built.
+  downloader?: FileDownloader
+  uploader?: FileUploader
+  photos?: PhotoPicker
+  cropper?: ImageCropper
+  charts?: ChartRenderer
+  explorer?: FileExplorer
+  uploadWidget?: UploadWidget
+  media?: MediaPlayer
+  editor?: RichTextEditor
+  /** Debug log; nothing is shown to the user. */
+  log(...args: unknown[]): void
+}

@@ -1,0 +1,85 @@
+// Window stack in the page: each window keeps its own history of screens; the shell root renders
+// the state. The browser's back gesture is one plain step back, and at a window's first entry it
+// does nothing.
+import { reactive } from 'vue'
+import type { WindowOpenOptions, WindowService } from './types'
+
+export interface ScreenEntry {
+  key: number
+  name: string
+}
+
+export interface WindowState {
+  id: number
+  name: string
+  history: ScreenEntry[]
+  /** Animation time in ms while it opens, 0 once shown. */
+  opening: number
+}
+
+export interface BrowserWindows extends WindowService {
+  readonly state: { windows: WindowState[] }
+  /** Starts the first window with the start screen and takes over the back gesture. */
+  start(startScreen: string): void
+}
+
+export function createBrowserWindows(win: Window = window): BrowserWindows {
+  const state = reactive({ windows: [] as WindowState[] })
+  let nextKey = 1
+  let nextWindow = 1
+  const top = (): WindowState | undefined => state.windows[state.windows.length - 1]
+
+  const service: BrowserWindows = {
+    state,
+    start(startScreen) {
+      state.windows.splice(0, state.windows.length, {
+        id: nextWindow++,
+        name: 'root',
+        history: [{ key: nextKey++, name: startScreen }],
+        opening: 0,
+      })
+      // Keep one entry of our own on the browser's history, so a back gesture lands here.
+      win.history.pushState({ kehu: true }, '')
+      win.addEventListener('popstate', () => {
+        win.history.pushState({ kehu: true }, '')
+        service.back()
+      })
+    },
+    current() {
+      const w = top()
+      return w ? (w.history[w.history.length - 1]?.name ?? '') : ''
+    },
+    replace(name) {
+      const w = top()
+      if (!w) return
+      w.history.push({ key: nextKey++, name })
+    },
+    back() {
+      const w = top()
+      if (!w || w.history.length < 2) return
+      w.history.pop()
+      const last = w.history[w.history.length - 1]
+      // Reached again, the screen is built afresh.
+      if (last) last.key = nextKey++
+    },
+    reload() {
+      const w = top()
+      const last = w?.history[w.history.length - 1]
+      if (last) last.key = nextKey++
+    },
+    openWindow(name: string, opts: WindowOpenOptions) {
+      const w: WindowState = {
+        id: nextWindow++,
+        name: opts.windowName,
+        history: [{ key: nextKey++, name }],
+        opening: opts.duration,
+      }
+      state.windows.push(w)
+      win.setTimeout(() => {
+        const shown = state.windows.find((x) => x.id === w.id)
+        if (shown) shown.opening = 0
+      }, opts.duration)
+    },
+  }
+  return service
+}

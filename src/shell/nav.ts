@@ -1,0 +1,50 @@
+// Opening and leaving screens. The registry of screens is handed over at start, so the frame
+// knows no subsystem; a name not yet built is logged and opens nothing.
+import type { Component } from 'vue'
+import { platform } from '../platform'
+
+export type ScreenLoader = () => Promise<{ default: Component }>
+export type ScreenRegistry = Readonly<Record<string, ScreenLoader>>
+
+let registry: ScreenRegistry = {}
+
+export function setRegistry(r: ScreenRegistry): void {
+  registry = r
+}
+
+export function screenLoader(name: string): ScreenLoader | undefined {
+  return Object.prototype.hasOwnProperty.call(registry, name) ? registry[name] : undefined
+}
+
+function known(name: string): boolean {
+  if (screenLoader(name)) return true
+  platform().log('no such screen:', name)
+  return false
+}
+
+/** Opens a screen by name: `index` comes up in a window of its own, any other replaces the current screen. */
+export function wopen(name: string): void {
+  if (!known(name)) return
+  if (name === 'index') {
+    platform().window.openWindow('index', {
+      windowName: 'index',
+      dataType: 0,
+      animation: 10,
+      windowType: 4,
+      duration: 500,
+    })
+    return
+  }
+  platform().window.replace(name)
+}
+
+/** Replaces the current screen whatever the name. */
+export function wopenx(name: string): void {
+  if (!known(name)) return
+  platform().window.replace(name)
+}
+
+/** One step back in the current window's history. */
+export function wclose(): void {
+  platform().window.back()
+}
