@@ -8,5 +8,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     reporters: ['default', './test/count-reporter.ts'],
     css: false,
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -1,7 +1,7 @@
 // `npm run dev`: Vite with hot reload, its requests to the .php scripts and Upload/ sent to the stand-in.
 import { createServer } from 'vite'
 import { startServer } from './app'
-import { DEMO_USER } from './fixtures'
+import { DEMO_USER } from './fixtures/index'
 
 const api = await startServer({ port: 0 })
 const vite = await createServer({

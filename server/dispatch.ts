@@ -1,12 +1,15 @@
 // One table from script and action to a handler; handlers are grouped by subsystem.
 import type { Req, Reply } from './http'
 import type { Model } from './model'
+import { customersHandlers } from './customers'
+import { profileHandlers } from './profile'
 import { shellHandlers } from './shell'
+import { toolsHandlers } from './tools'
 
 export type Handler = (req: Req, model: Model) => Reply | Promise<Reply>
 export type Handlers = Record<string, Record<string, Handler>>
 
-const groups: Handlers[] = [shellHandlers]
+const groups: Handlers[] = [shellHandlers, profileHandlers, customersHandlers, toolsHandlers]
 
 export function buildTable(): Handlers {
   const table: Handlers = {}

@@ -1,6 +1,6 @@
 // `npm start`: the stand-in server with the built client.
 import { startServer } from './app'
-import { DEMO_USER } from './fixtures'
+import { DEMO_USER } from './fixtures/index'
 
 const port = Number(process.env.PORT ?? 8080)
 const running = await startServer({ port })

@@ -1,8 +1,19 @@
 // Every screen by name, each loaded lazily in a chunk of its own.
+import { customerFormScreens } from './customer_form/screens'
+import { customersScreens } from './customers/screens'
+import { filingScreens } from './filing/screens'
+import { inboxScreens } from './inbox/screens'
+import { infoScreens } from './info/screens'
+import { shellScreens } from './shell/screens'
 import type { ScreenRegistry } from './shell/nav'
+import { toolsScreens } from './tools/screens'
 
 export const screens: ScreenRegistry = {
-  index: () => import('./shell/index.vue'),
-  index1: () => import('./shell/index1.vue'),
-  login: () => import('./shell/login.vue'),
+  ...shellScreens,
+  ...customersScreens,
+  ...customerFormScreens,
+  ...inboxScreens,
+  ...filingScreens,
+  ...infoScreens,
+  ...toolsScreens,
 }

@@ -1,10 +1,13 @@
 // The browser's set of platform services.
+import { createBrowserCharts } from './charts.browser'
 import { createBrowserDates } from './dates.browser'
 import { createBrowserDevice, createBrowserLifecycle } from './device.browser'
 import { createBrowserDialogs } from './dialog.browser'
 import { createBrowserLauncher } from './launcher.browser'
+import { createBrowserCropper, createBrowserPhotos } from './photos.browser'
 import { createBrowserRequests } from './request.browser'
 import { createBrowserStore } from './store.browser'
+import { createBrowserDownloader, createBrowserUploader } from './transfer.browser'
 import type { Platform } from './types'
 import { createBrowserWindows, type BrowserWindows } from './window.browser'
 
@@ -18,6 +21,11 @@ export function createBrowserPlatform(): Platform & { window: BrowserWindows } {
     lifecycle: createBrowserLifecycle(),
     launcher: createBrowserLauncher(),
     dates: createBrowserDates(),
+    uploader: createBrowserUploader(),
+    downloader: createBrowserDownloader(),
+    photos: createBrowserPhotos(),
+    cropper: createBrowserCropper(),
+    charts: createBrowserCharts(),
     log: (...args) => console.debug('[kehu]', ...args),
   }
 }

@@ -1,0 +1,50 @@
+// Each test gets a fresh stand-in server serving the built client, and a phone-sized page that
+// reaches nothing but that server.
+import { test as base, expect, type Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+import { startServer, type Running } from '../server/app'
+import { DEMO_USER } from '../server/fixtures/index'
+
+export interface Fixtures {
+  server: Running
+  phone: Page
+}
+
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern
+  server: async ({}, use) => {
+    const running = await startServer({ port: 0, clientDir: process.env.CLIENT_DIR })
+    await use(running)
+    await running.close()
+  },
+  phone: async ({ page, server }, use) => {
+    await page.context().route('**/*', (route) => {
+      const u = new URL(route.request().url())
+      if (u.hostname === '127.0.0.1' || u.protocol === 'data:' || u.protocol === 'blob:') return route.continue()
+      return route.abort()
+    })
+    await page.goto(server.url)
+    await use(page)
+  },
+})
+
+export { expect, DEMO_USER }
+
+/** Keeps a screenshot of what the user sees as a test artefact. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync('test-results/screens', { recursive: true })
+  await page.screenshot({ path: `test-results/screens/${name}.png` })
+}
+
+/** Signs in through the login screen and waits for the home screen. */
+export async function signIn(page: Page, username = DEMO_USER.username, password = DEMO_USER.password): Promise<void> {
+  await page.locator('[data-test=username]').fill(username)
+  await page.locator('[data-test=password]').fill(password)
+  await page.locator('[data-test=login]').click()
+  await expect(page.locator('[data-screen=index1]')).toBeVisible()
+}
+
+/** The screen shown in the top window. */
+export function screen(page: Page, name: string) {
+  return page.locator(`.shell__window:not(.shell__window--covered) [data-screen=${name}]`)
+}

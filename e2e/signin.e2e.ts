@@ -1,0 +1,70 @@
+import { expect, screen, shot, signIn, test } from './fixtures'
+
+test('a wrong password shows the server message under "提示"', async ({ phone }) => {
+  await expect(screen(phone, 'login')).toBeVisible()
+  await phone.locator('[data-test=username]').fill('zhangwei')
+  await phone.locator('[data-test=password]').fill('wrong')
+  await phone.locator('[data-test=login]').click()
+  const dialog = phone.locator('.van-dialog')
+  await expect(dialog.locator('.van-dialog__header')).toHaveText('提示')
+  await expect(dialog.locator('.van-dialog__message')).toHaveText('用户名或密码错误')
+  await shot(phone, 'login-refused')
+  await dialog.locator('.van-dialog__confirm').click()
+  await expect(phone.locator('[data-test=username]')).toHaveValue('zhangwei')
+})
+
+test('signing in shows the greeting, the date line and the lit dots', async ({ phone }) => {
+  await signIn(phone)
+  const home = screen(phone, 'index1')
+  await expect(home.locator('[data-test=greeting]')).toHaveText(/^(上午|下午)好，张伟$/)
+  await expect(home.locator('[data-test=date]')).toHaveText(/^ 今天是\d{4}年\d{1,2}月\d{1,2}日，星期[天一二三四五六]$/)
+  await expect(home.locator('[data-test=dot-待办]')).toBeVisible()
+  await expect(home.locator('[data-test=dot-通知]')).toBeVisible()
+  await expect(home.locator('[data-test=dot-已处理]')).toBeHidden()
+  await shot(phone, 'home')
+})
+
+test('a user with only filing to-dos gets the to-do dot and the name falls back to the login name', async ({ phone }) => {
+  await signIn(phone, 'lina', 'demo1234')
+  const home = screen(phone, 'index1')
+  await expect(home.locator('[data-test=greeting]')).toHaveText(/好，lina$/)
+  await expect(home.locator('[data-test=dot-待办]')).toBeVisible()
+  await expect(home.locator('[data-test=dot-通知]')).toBeHidden()
+})
+
+test('a user with no to-dos sees no dots', async ({ phone }) => {
+  await signIn(phone, 'wangfang', 'demo1234')
+  const home = screen(phone, 'index1')
+  await expect(home.locator('[data-test=greeting]')).toHaveText(/好，王芳$/)
+  // The dots are decided 500 ms after the screen is ready.
+  await phone.waitForTimeout(900)
+  await expect(home.locator('[data-test=dot-待办]')).toBeHidden()
+  await expect(home.locator('[data-test=dot-通知]')).toBeHidden()
+})
+
+test('a stored sign-in starts on the home screen', async ({ phone }) => {
+  await signIn(phone)
+  await phone.reload()
+  const home = screen(phone, 'index')
+  await expect(home).toBeVisible()
+  await expect(home.locator('[data-test=greeting]')).toHaveText(/好，张伟$/)
+  await expect(home.locator('[data-test=avatar]')).toHaveAttribute('src', /Upload\/avatar\/u1\.png$/)
+  await shot(phone, 'home-restarted')
+})
+
+test('going back to login while signed in brings index up in a window of its own', async ({ phone }) => {
+  await signIn(phone)
+  await phone.goBack()
+  await expect(phone.locator('.shell__window')).toHaveCount(2)
+  await expect(screen(phone, 'index')).toBeVisible()
+  await expect(phone.locator('.shell__window--covered [data-screen=login]')).toHaveCount(1)
+  await shot(phone, 'index-window')
+})
+
+test('the tile 共享库/备忘录 shows "敬请期待！" and stays home', async ({ phone }) => {
+  await signIn(phone)
+  await screen(phone, 'index1').locator('[data-test="tile-共享库/备忘录"]').click()
+  await expect(phone.locator('.van-dialog__message')).toHaveText('敬请期待！')
+  await phone.locator('.van-dialog__confirm').click()
+  await expect(screen(phone, 'index1')).toBeVisible()
+})

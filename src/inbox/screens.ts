@@ -1,0 +1,4 @@
+// The screens of this subsystem.
+import type { ScreenRegistry } from '../shell/nav'
+
+export const inboxScreens: ScreenRegistry = {}

@@ -1,0 +1,8 @@
+// The shell's own screens.
+import type { ScreenRegistry } from './nav'
+
+export const shellScreens: ScreenRegistry = {
+  index: () => import('./index.vue'),
+  index1: () => import('./index1.vue'),
+  login: () => import('./login.vue'),
+}
