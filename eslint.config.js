@@ -34,6 +34,10 @@ export default [
     rules: { 'no-restricted-globals': 'off' },
   },
   {
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     files: ['src/common/SafeHtml.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },

@@ -14,6 +14,7 @@ export function looseEq(value: unknown, constant: number | string | boolean): bo
   const a = asNumber(value)
   const b = asNumber(constant)
   if (!Number.isNaN(a) && !Number.isNaN(b)) return a === b
+  if (typeof value === 'boolean' || typeof constant === 'boolean') return false
   return String(value) === String(constant)
 }
 

@@ -1,0 +1,44 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, onMounted, onUnmounted } from 'vue'
+import { installFakes } from '../platform/fake'
+import { createBrowserWindows } from '../platform/window.browser'
+import { setRegistry } from './nav'
+import ShellRoot from './ShellRoot.vue'
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+const events: string[] = []
+const screen = (name: string) =>
+  defineComponent({
+    setup() {
+      onMounted(() => events.push(`ready ${name}`))
+      onUnmounted(() => events.push(`left ${name}`))
+      return () => h('div', { class: 'scr' }, name)
+    },
+  })
+
+describe('shell root', () => {
+  it('shows the newest screen of each window and rebuilds a screen reached again', async () => {
+    installFakes()
+    events.length = 0
+    setRegistry({ index: async () => ({ default: screen('index') }), login: async () => ({ default: screen('login') }) })
+    const windows = createBrowserWindows()
+    windows.start('index')
+    const w = mount(ShellRoot, { props: { windows }, attachTo: document.body })
+    await flushPromises()
+    expect(w.findAll('.scr').map((x) => x.text())).toEqual(['index'])
+    windows.replace('login')
+    await flushPromises()
+    expect(w.findAll('.scr').map((x) => x.text())).toEqual(['login'])
+    windows.back()
+    await flushPromises()
+    windows.openWindow('index', { windowName: 'index', dataType: 0, animation: 10, windowType: 4, duration: 500 })
+    await flushPromises()
+    expect(w.findAll('.shell__window').map((x) => x.classes('shell__window--covered'))).toEqual([true, false])
+    expect(w.find('[data-screen=index]').exists()).toBe(true)
+    expect(events).toEqual(['ready index', 'left index', 'ready login', 'left login', 'ready index', 'ready index'])
+  })
+})
