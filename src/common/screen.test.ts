@@ -55,6 +55,18 @@ describe('screen scope', () => {
     expect(seen).toEqual([])
   })
 
+  it.each([
+    ['{"code":200,"msg":"ok"}', { ok: true, value: { code: 200, msg: 'ok' } }],
+    ['<html>', { ok: false }],
+    ['', { ok: false }],
+  ])('the decoding variant hands %j over as %j', async (reply, want) => {
+    const f = installFakes()
+    f.request.on('beian.php', 'save', reply)
+    const s = createScope()
+    expect(await s.sendJson({ script: 'beian.php', action: 'save', method: 'post', fields: { a: 1 } })).toEqual(want)
+    expect(f.request.calls[0]?.body).toEqual({ a: '1' })
+  })
+
   it('onLeave runs once at dispose', () => {
     installFakes()
     const s = createScope()

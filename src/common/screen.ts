@@ -3,12 +3,15 @@
 import { onBeforeUnmount } from 'vue'
 import { platform } from '../platform'
 import type { AlertOptions, ToastOptions } from '../platform'
+import { decodeJson, type Decoded } from './replies'
 import { sendRaw, type ApiRequest } from './request'
 
 export interface ScreenScope {
   readonly alive: boolean
   /** Resolves with the reply text, rejects with the error value; neither once the screen is left. */
   send(req: ApiRequest): Promise<string>
+  /** The variant decoded from JSON before the screen sees it; an undecodable reply is not ok. */
+  sendJson(req: ApiRequest): Promise<Decoded>
   /** The synchronous save: the screen takes no input until the reply is handled. */
   sendBlocking(req: ApiRequest): Promise<string>
   /** A promise that stays pending once the screen is left. */
@@ -53,6 +56,7 @@ export function createScope(): ScreenScope {
     },
     send: (req) => guard(sendRaw(req)),
     sendBlocking: (req) => guard(sendRaw(req, true)),
+    sendJson: (req) => guard(sendRaw(req).then(decodeJson)),
     guard,
     setTimeout(fn, ms) {
       const id = setTimeout(() => {
