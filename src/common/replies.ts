@@ -41,6 +41,24 @@ export function readData(reply: string): { kind: 'none' } | { kind: 'ok'; data: 
   return { kind: 'ok', data: o.data }
 }
 
+/**
+ * {data: {url, name, md5, realpath}} of an upload: the four texts, or none when the reply is not an
+ * object with a `data` object holding a non-empty `url`.
+ */
+export function readUploadReply(reply: string): { kind: 'none' } | { kind: 'ok'; url: string; name: string; md5: string; realpath: string } {
+  const data = recordOf(decodeObject(reply)?.data)
+  const url = text(data?.url)
+  if (!data || url === '') return { kind: 'none' }
+  return { kind: 'ok', url, name: text(data.name), md5: text(data.md5), realpath: text(data.realpath) }
+}
+
+/** {data: {code, info}} of the writes of newfan.php: `code` 1 (loosely) is success. */
+export function readCodeInfoReply(reply: string): { kind: 'none' } | { kind: 'ok' | 'refused'; info: string } {
+  const data = recordOf(decodeObject(reply)?.data)
+  if (!data) return { kind: 'none' }
+  return { kind: looseEq(data.code, 1) ? 'ok' : 'refused', info: text(data.info) }
+}
+
 /** A list payload: anything but a list counts as no rows. */
 export function rowsOf<T = Record<string, unknown>>(data: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : []

@@ -4,6 +4,9 @@ import { parse } from 'qs'
 import type {
   AlertOptions,
   AppLifecycle,
+  Chart,
+  ChartOptions,
+  ChartRenderer,
   DateTimePicker,
   DeviceInfo,
   DialogService,
@@ -325,7 +328,35 @@ export class FakeCropper implements ImageCropper {
   }
 }
 
+/** A chart that keeps what it was asked to draw. */
+export class FakeChart implements Chart {
+  readonly drawn: ChartOptions[] = []
+  disposed = false
+  constructor(readonly el: HTMLElement) {}
+  draw(options: ChartOptions) {
+    this.drawn.push(options)
+    return Promise.resolve()
+  }
+  dispose() {
+    this.disposed = true
+  }
+}
+
+export class FakeCharts implements ChartRenderer {
+  readonly charts: FakeChart[] = []
+  create(el: HTMLElement) {
+    const c = new FakeChart(el)
+    this.charts.push(c)
+    return c
+  }
+  /** The chart created in the element with this data-test. */
+  in(testName: string): FakeChart | undefined {
+    return this.charts.find((c) => c.el.dataset.test === testName)
+  }
+}
+
 export interface Fakes {
+  charts: FakeCharts
   window: FakeWindows
   dialog: FakeDialogs
   store: FakeStore
@@ -358,6 +389,7 @@ export function installFakes(store: Record<string, string> = {}): Fakes {
     uploader: new FakeUploader(),
     photos: new FakePhotos(),
     cropper: new FakeCropper(),
+    charts: new FakeCharts(),
     logs,
   }
   const platform: Platform = { ...f, log: (...args: unknown[]) => void logs.push(args) }

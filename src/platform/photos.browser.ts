@@ -1,10 +1,48 @@
-// Camera, album and cropping.
+// Camera, album and cropping. The camera and the album are a file input (the camera one asks for
+// capture); cropping is a full-screen layer on Cropper.js, loaded only when a picture is cropped.
+import { mountOverlay } from './mount'
 import type { ImageCropper, PhotoPicker } from './types'
 
-export function createBrowserPhotos(): PhotoPicker {
-  return { pick: () => Promise.resolve(null) }
+/** The widest picture the cropper hands on; wider crops are scaled down to it. */
+export const MAX_PICTURE_WIDTH = 640
+
+/** The output width of a crop: its width in the picture's own pixels, at most `max`. */
+export function cropOutputWidth(selectionWidth: number, imageScale: number, max = MAX_PICTURE_WIDTH): number {
+  const natural = imageScale > 0 ? selectionWidth / imageScale : selectionWidth
+  return Math.max(1, Math.round(Math.min(max, natural)))
+}
+
+export function createBrowserPhotos(doc: Document = document): PhotoPicker {
+  return {
+    pick(source) {
+      return new Promise<Blob | null>((resolve) => {
+        const input = doc.createElement('input')
+        input.type = 'file'
+        input.accept = 'image/*'
+        if (source === 'camera') input.setAttribute('capture', 'environment')
+        input.style.display = 'none'
+        input.setAttribute('data-test', 'photo-input')
+        let done = false
+        const finish = (picture: Blob | null) => {
+          if (done) return
+          done = true
+          input.remove()
+          resolve(picture)
+        }
+        input.addEventListener('change', () => finish(input.files?.[0] ?? null))
+        input.addEventListener('cancel', () => finish(null))
+        doc.body.appendChild(input)
+        input.click()
+      })
+    },
+  }
 }
 
 export function createBrowserCropper(): ImageCropper {
-  return { crop: () => Promise.resolve(null) }
+  return {
+    async crop(picture) {
+      const { default: layer } = await import('./CropperLayer.vue')
+      return mountOverlay<Blob | null>(layer, { picture })
+    },
+  }
 }

@@ -156,8 +156,18 @@ export interface RichTextEditor {
   mount(el: HTMLElement, html: string): Promise<{ getHtml(): string; destroy(): void }>
 }
 
+/** The settings of one chart, as the drawing library reads them (plain data, no functions). */
+export type ChartOptions = Record<string, unknown>
+
+export interface Chart {
+  /** Clears the chart and draws it with these settings. */
+  draw(options: ChartOptions): Promise<void>
+  dispose(): void
+}
+
 export interface ChartRenderer {
-  render(el: HTMLElement, options: Record<string, unknown>): Promise<{ dispose(): void }>
+  /** A chart in the element; the drawing library is loaded on first use. */
+  create(el: HTMLElement): Chart
 }
 
 export interface ExternalAppLauncher {

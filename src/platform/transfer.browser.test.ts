@@ -1,0 +1,169 @@
+import { describe, expect, it } from 'vitest'
+import { packageName } from './launcher.browser'
+import { createBrowserPhotos, cropOutputWidth } from './photos.browser'
+import { baseName, createBrowserDownloader, createBrowserUploader, percentOf } from './transfer.browser'
+import type { DownloadProgress, UploadProgress } from './types'
+
+describe('sizes and names', () => {
+  it.each([
+    [0, 100, 0],
+    [50, 200, 25],
+    [199, 200, 99],
+    [200, 200, 100],
+    [10, 0, 0],
+    [10, NaN, 0],
+  ])('%d of %d is %d %', (done, total, want) => {
+    expect(percentOf(done, total)).toBe(want)
+  })
+
+  it.each([
+    [300, 0.25, 640],
+    [300, 1, 300],
+    [300, 0.5, 600],
+    [320, 0.5, 640],
+    [100, 0, 100],
+    [0.2, 1, 1],
+  ])('a crop %d wide on a picture shown at scale %d comes out %d wide', (w, scale, want) => {
+    expect(cropOutputWidth(w, scale)).toBe(want)
+  })
+
+  it.each([
+    ['wgt://data/down/kehu-v2.apk', 'kehu-v2.apk'],
+    ['C:\\down\\a.apk', 'a.apk'],
+    ['', 'download'],
+  ])('the base name of %j is %s', (p, want) => {
+    expect(baseName(p)).toBe(want)
+  })
+
+  it.each([
+    ['blob:http://h/1234-5678#kehu-v01.00.0113.apk', 'kehu-v01.00.0113.apk'],
+    ['blob:http://h/1234#%E6%96%B0.apk', '新.apk'],
+    ['/storage/down/kehu-v2.apk', 'kehu-v2.apk'],
+    ['http://h/x/', 'package.apk'],
+  ])('the package %j is handed over as %s', (p, want) => {
+    expect(packageName(p)).toBe(want)
+  })
+})
+
+class FakeXhr extends EventTarget {
+  static last: FakeXhr | undefined
+  readonly upload = new EventTarget()
+  status = 0
+  responseText = ''
+  opened: [string, string] | null = null
+  sent: FormData | null = null
+  constructor() {
+    super()
+    FakeXhr.last = this
+  }
+  open(method: string, url: string) {
+    this.opened = [method, url]
+  }
+  send(body: FormData) {
+    this.sent = body
+  }
+  progress(loaded: number, total: number) {
+    const e = Object.assign(new Event('progress'), { lengthComputable: true, loaded, total })
+    this.upload.dispatchEvent(e)
+  }
+  finish(status: number, text: string) {
+    this.status = status
+    this.responseText = text
+    this.dispatchEvent(new Event('load'))
+  }
+}
+
+function upload(): { xhr: FakeXhr; reports: UploadProgress[] } {
+  const reports: UploadProgress[] = []
+  createBrowserUploader(() => new FakeXhr() as unknown as XMLHttpRequest).upload('http://h/up.php?type=a', new Blob(['x'], { type: 'image/jpeg' }), 'avatar.jpg', (p) => reports.push(p))
+  const xhr = FakeXhr.last
+  if (!xhr) throw new Error('no request')
+  return { xhr, reports }
+}
+
+describe('the uploader', () => {
+  it('posts the file alone in the field "file" and reports progress, then the reply text', () => {
+    const { xhr, reports } = upload()
+    expect(xhr.opened).toEqual(['POST', 'http://h/up.php?type=a'])
+    expect([...(xhr.sent?.keys() ?? [])]).toEqual(['file'])
+    expect((xhr.sent?.get('file') as File).name).toBe('avatar.jpg')
+    xhr.progress(50, 200)
+    xhr.finish(200, '{"data":{}}')
+    xhr.dispatchEvent(new Event('error'))
+    expect(reports).toEqual([
+      { status: 0, percent: 25 },
+      { status: 1, responseText: '{"data":{}}' },
+    ])
+  })
+
+  it.each([
+    ['a server error', (x: FakeXhr) => x.finish(500, 'boom')],
+    ['a network error', (x: FakeXhr) => x.dispatchEvent(new Event('error'))],
+  ])('%s reports failure once', (_n, fail) => {
+    const { xhr, reports } = upload()
+    fail(xhr)
+    expect(reports).toEqual([{ status: 2 }])
+  })
+})
+
+function streamOf(chunks: string[]): ReadableStream<Uint8Array> {
+  const enc = new TextEncoder()
+  return new ReadableStream({
+    start(c) {
+      for (const ch of chunks) c.enqueue(enc.encode(ch))
+      c.close()
+    },
+  })
+}
+
+async function download(res: Response | Error): Promise<DownloadProgress[]> {
+  const reports: DownloadProgress[] = []
+  const fetchFn = (() => (res instanceof Error ? Promise.reject(res) : Promise.resolve(res))) as typeof fetch
+  await new Promise<void>((resolve) => {
+    createBrowserDownloader(fetchFn).download('http://h/k.apk', 'wgt://data/down/kehu-v2.apk', (p) => {
+      reports.push(p)
+      if (p.status !== 0) resolve()
+    })
+  })
+  return reports
+}
+
+describe('the downloader', () => {
+  it('reports each new percent from the stream and the saved file with its name', async () => {
+    const reports = await download(new Response(streamOf(['aaaa', 'bbbb', 'cc', 'dd', 'ee', 'ff', 'gg', 'hh', 'ii', 'jj']), { headers: { 'Content-Length': '20' } }))
+    expect(reports.filter((r) => r.status === 0).map((r) => r.percent)).toEqual([20, 40, 50, 60, 70, 80, 90, 100])
+    const done = reports.at(-1)
+    expect(done?.status).toBe(1)
+    expect(done?.savedPath).toMatch(/^blob:.*#kehu-v2\.apk$/)
+  })
+
+  it.each([
+    ['a server error', new Response('no', { status: 404 })],
+    ['a network error', new Error('offline')],
+  ])('%s reports failure', async (_n, res) => {
+    expect(await download(res)).toEqual([{ status: 2 }])
+  })
+})
+
+describe('the photo picker', () => {
+  it.each([
+    ['camera', 'environment'],
+    ['album', null],
+  ] as const)('the %s is a file input for pictures (capture %s) that hands the chosen file back', async (source, capture) => {
+    const picked = createBrowserPhotos().pick(source)
+    const input = document.querySelector<HTMLInputElement>('[data-test=photo-input]')
+    expect(input?.accept).toBe('image/*')
+    expect(input?.getAttribute('capture')).toBe(capture)
+    const file = new File(['p'], 'p.png', { type: 'image/png' })
+    Object.defineProperty(input, 'files', { value: [file] })
+    input?.dispatchEvent(new Event('change'))
+    expect(await picked).toBe(file)
+    expect(document.querySelector('[data-test=photo-input]')).toBeNull()
+  })
+
+  it('a cancelled choice gives null', async () => {
+    const picked = createBrowserPhotos().pick('album')
+    document.querySelector('[data-test=photo-input]')?.dispatchEvent(new Event('cancel'))
+    expect(await picked).toBeNull()
+  })
+})

@@ -1,0 +1,434 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { flushPromises, mountScreen } from '../../test/mount'
+import type { Fakes } from '../platform/fake'
+import { readUploadReply } from '../common/replies'
+import { checkPassword, checkValue, isEmail, isPhone, isQQ } from './my'
+import my from './my.vue'
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('the entry rules', () => {
+  it.each([
+    ['0571-1234567', true],
+    ['010-12345678', true],
+    ['13912345678', true],
+    ['19912345678', true],
+    ['12912345678', false],
+    ['+8613912345678', false],
+    ['0571 1234567', false],
+    ['0571-123456', false],
+    ['0571-123456789', false],
+    ['05-12345678', false],
+    ['1391234567', false],
+    ['139123456789', false],
+    [' 13912345678', false],
+  ])('phone %j is accepted: %s', (s, want) => {
+    expect(isPhone(s)).toBe(want)
+  })
+
+  it.each([
+    ['10001', true],
+    ['123456789012345', true],
+    ['01234', false],
+    ['1234', false],
+    ['1234567890123456', false],
+    ['12a45', false],
+  ])('QQ %j is accepted: %s', (s, want) => {
+    expect(isQQ(s)).toBe(want)
+  })
+
+  it.each([
+    ['zhang.wei@example.com', true],
+    ['zhang_wei@example.com', true],
+    ['a1@mail.example.com.cn', true],
+    ['wei@corp_mail.cn', true],
+    ['zhang-wei@example.com', false],
+    ['zhang@exa-mple.com', false],
+    ['zhang@example.info', false],
+    ['zhang..wei@example.com', false],
+    ['zhang._wei@example.com', false],
+    ['.zhang@example.com', false],
+    ['zhang.@example.com', false],
+    ['zhang@examplecom', false],
+    ['zhang@example.c', false],
+    ['张伟@example.com', false],
+    ['zhang@example.com ', false],
+  ])('e-mail %j is accepted: %s', (s, want) => {
+    expect(isEmail(s)).toBe(want)
+  })
+
+  it.each([
+    [['', '', ''], '原密码不能为空！', 'jmm'],
+    [['12345', '', ''], '密码必须大于6个字符！', 'jmm'],
+    [['123456', '', ''], '新密码不能为空！', 'xmm'],
+    [['123456', 'abcde', ''], '密码必须大于6个字符！', 'xmm'],
+    [['123456', 'abcdef', ''], '确认新密码不能为空！', 'qrxmm'],
+    [['123456', 'abcdef', 'abcde'], '密码必须大于6个字符！', 'qrxmm'],
+    [['123456', 'abcdef', 'abcdeg'], '确认密码和新密码不一致！', undefined],
+    [['123456', 'abcde', 'abcdeg'], '密码必须大于6个字符！', 'xmm'],
+  ])('passwords %j are refused with %s, focus on %s', (entries, msg, focus) => {
+    const [a, b, c] = entries as [string, string, string]
+    expect(checkPassword(a, b, c)).toEqual(focus ? { msg, focus } : { msg })
+  })
+
+  it('six characters of each pass the password checks, blanks included', () => {
+    expect(checkPassword('      ', 'abcdef', 'abcdef')).toBeNull()
+    expect(checkPassword('密码密码密码', '新密码新密码', '新密码新密码')).toBeNull()
+  })
+
+  it.each([
+    ['xmqr', '', '新姓名不能为空！', 'newxm'],
+    ['lxfsqr', '', '新电话不能为空！', 'newlxfs'],
+    ['lxfsqr', '12345', '请输入有效的电话！', 'newlxfs'],
+    ['qqqr', '', '新qq不能为空！', 'newqq'],
+    ['qqqr', '0123456', '请输入有效的qq！', 'newqq'],
+    ['yxqr', '', '新邮箱不能为空！', 'newyx'],
+    ['yxqr', 'a@b', '请输入有效的邮箱！', 'newyx'],
+  ] as const)('%s with %j is refused with %s', (kind, value, msg, focus) => {
+    expect(checkValue(kind, value)).toEqual({ msg, focus })
+  })
+
+  it('a name of blanks passes', () => {
+    expect(checkValue('xmqr', '   ')).toBeNull()
+  })
+})
+
+const user = { fld_ID: 1, fld_UserName: 'zhangwei', fld_RealName: '张伟', fld_Avatar: 'Upload/avatar/u1.png', fld_Mobile: '13800138000', fld_QQ: '10001', fld_EMail: 'zw@example.com' }
+const signedIn = { uid: '1', uname: 'zhangwei', rename: '张伟', headimg: 'http://h/Upload/avatar/u1.png', kid: '9', fld_gw_id: '3' }
+const status = (s: unknown, data?: unknown, info = '') => JSON.stringify({ status: s, info, data })
+
+async function ready(store: Record<string, string> = signedIn, prepare?: (f: Fakes) => void) {
+  return mountScreen(my, store, (f) => {
+    f.request.onStatus('mobiledata.php', 'my', 1, user)
+    prepare?.(f)
+  })
+}
+
+async function tap(w: VueWrapper, sel: string) {
+  await w.get(sel).trigger('click')
+  await flushPromises()
+}
+
+function confirmOf(w: VueWrapper, kind: string) {
+  return w.get(`[data-test=dialog-${kind}] [data-test=confirm]`)
+}
+
+const visible = (w: VueWrapper, sel: string) => (w.get(sel).element as HTMLElement).style.display !== 'none'
+
+describe('my', () => {
+  it('loads the user into the rows and shows the stored avatar', async () => {
+    const { wrapper, fakes } = await ready()
+    expect(fakes.request.of('my')[0]?.query).toEqual({ uid: '1' })
+    expect(['xmqr', 'lxfsqr', 'qqqr', 'yxqr'].map((k) => wrapper.get(`[data-test=value-${k}]`).text())).toEqual(['张伟', '13800138000', '10001', 'zw@example.com'])
+    expect(wrapper.get('[data-test=avatar]').attributes('src')).toBe('http://h/Upload/avatar/u1.png')
+    expect(fakes.dialog.shown).toEqual([])
+  })
+
+  it('a user without a full name shows the login name, and the name dialog keeps 原姓名 empty', async () => {
+    const { wrapper } = await ready(signedIn, (f) => f.request.onStatus('mobiledata.php', 'my', 1, { ...user, fld_RealName: '', fld_QQ: null }))
+    expect(wrapper.get('[data-test=value-xmqr]').text()).toBe('zhangwei')
+    expect(wrapper.get('[data-test=value-qqqr]').text()).toBe('')
+    await tap(wrapper, '[data-test=arrow-xmqr]')
+    expect((wrapper.get('[data-test=old-xmqr]').element as HTMLInputElement).value).toBe('')
+  })
+
+  it.each([['refused', status(0, null, '无')], ['empty', ''], ['not json', '<html>']])('a %s load leaves the rows empty and the default avatar', async (_n, reply) => {
+    const { wrapper } = await ready(signedIn, (f) => f.request.on('mobiledata.php', 'my', reply))
+    expect(wrapper.get('[data-test=value-xmqr]').text()).toBe('')
+    expect(wrapper.get('[data-test=avatar]').attributes('src')).not.toContain('Upload')
+  })
+
+  it('without a stored uid the guard alerts and leads to login while the load goes out', async () => {
+    const { fakes } = await ready({})
+    expect(fakes.dialog.texts()).toEqual([['提示', '请登录后操作！']])
+    expect(fakes.request.of('my')[0]?.query).toEqual({ uid: '' })
+    fakes.dialog.tap(0)
+    await flushPromises()
+    expect(fakes.window.opened()).toEqual(['login'])
+  })
+
+  it.each([
+    ['xmqr', '张伟'],
+    ['lxfsqr', '13800138000'],
+    ['qqqr', '10001'],
+    ['yxqr', 'zw@example.com'],
+  ])('the %s arrow opens its dialog at once and fills the old value when the reply comes', async (kind, value) => {
+    const { wrapper, fakes } = await ready(signedIn, (f) => f.request.on('mobiledata.php', 'my', status(1, user), { hold: true }))
+    await tap(wrapper, `[data-test=arrow-${kind}]`)
+    expect(visible(wrapper, `[data-test=dialog-${kind}]`)).toBe(true)
+    expect(visible(wrapper, '[data-test=mask]')).toBe(true)
+    expect((wrapper.get(`[data-test=old-${kind}]`).element as HTMLInputElement).value).toBe('')
+    fakes.request.release(status(1, user))
+    await flushPromises()
+    expect((wrapper.get(`[data-test=old-${kind}]`).element as HTMLInputElement).value).toBe(value)
+  })
+
+  it('the rows react only on the arrow; 修改密码 sends nothing when opened', async () => {
+    const { wrapper, fakes } = await ready()
+    await tap(wrapper, '[data-test=row-xmqr]')
+    expect(visible(wrapper, '[data-test=mask]')).toBe(false)
+    await tap(wrapper, '[data-test=arrow-mmqr]')
+    expect(visible(wrapper, '[data-test=dialog-mmqr]')).toBe(true)
+    expect(fakes.request.calls).toHaveLength(1)
+  })
+
+  it('取消 and the mask close every dialog and keep what was typed', async () => {
+    const { wrapper } = await ready()
+    await tap(wrapper, '[data-test=arrow-qqqr]')
+    await wrapper.get('[data-test=entry-newqq]').setValue('123')
+    await tap(wrapper, '[data-test=dialog-qqqr] [data-test=cancel]')
+    expect(visible(wrapper, '[data-test=dialog-qqqr]')).toBe(false)
+    expect(visible(wrapper, '[data-test=mask]')).toBe(false)
+    await tap(wrapper, '[data-test=arrow-qqqr]')
+    expect((wrapper.get('[data-test=entry-newqq]').element as HTMLInputElement).value).toBe('123')
+    await tap(wrapper, '[data-test=mask]')
+    expect(visible(wrapper, '[data-test=dialog-qqqr]')).toBe(false)
+  })
+
+  it('the six 确定 buttons carry their divxz', async () => {
+    const { wrapper } = await ready()
+    expect(wrapper.findAll('[data-test=confirm]').map((b) => b.attributes('divxz'))).toEqual(['xmqr', 'lxfsqr', 'qqqr', 'yxqr', 'mmqr', 'tcqr'])
+  })
+
+  it.each([
+    ['lxfsqr', 'newlxfs', '+8613912345678', '请输入有效的电话！'],
+    ['qqqr', 'newqq', '', '新qq不能为空！'],
+    ['yxqr', 'newyx', 'zw@example.info', '请输入有效的邮箱！'],
+  ])('a refused %s entry alerts, sends nothing, keeps the dialog and focuses the entry after the tap', async (kind, entry, value, msg) => {
+    const { wrapper, fakes } = await ready()
+    await tap(wrapper, `[data-test=arrow-${kind}]`)
+    await wrapper.get(`[data-test=entry-${entry}]`).setValue(value)
+    await confirmOf(wrapper, kind).trigger('click')
+    await flushPromises()
+    expect(fakes.dialog.shown.map((d) => [d.title, d.msg, d.buttons])).toEqual([['提示', msg, ['确定']]])
+    expect(fakes.request.of(`my${kind}`)).toHaveLength(0)
+    expect(document.activeElement).not.toBe(wrapper.get(`[data-test=entry-${entry}]`).element)
+    fakes.dialog.tap(0)
+    await flushPromises()
+    expect(document.activeElement).toBe(wrapper.get(`[data-test=entry-${entry}]`).element)
+    expect(visible(wrapper, `[data-test=dialog-${kind}]`)).toBe(true)
+  })
+
+  it.each([
+    ['xmqr', 'newxm', '  李 四 ', 'myxmqr', 'newxminput'],
+    ['lxfsqr', 'newlxfs', '0571-1234567', 'mylxfsqr', 'newlxfsinput'],
+    ['qqqr', 'newqq', '123456', 'myqqqr', 'newqqinput'],
+    ['yxqr', 'newyx', 'li.si@example.cn', 'myyxqr', 'newyxinput'],
+  ])('a %s change sends the value as typed and, after "修改成功", shows it on the row without writing the store', async (kind, entry, value, action, key) => {
+    const { wrapper, fakes } = await ready(signedIn, (f) => f.request.onStatus('mobiledata.php', action, '1', '1'))
+    const before = fakes.store.snapshot()
+    await tap(wrapper, `[data-test=arrow-${kind}]`)
+    await wrapper.get(`[data-test=entry-${entry}]`).setValue(value)
+    await confirmOf(wrapper, kind).trigger('click')
+    await flushPromises()
+    const call = fakes.request.of(action)[0]
+    expect(call?.method).toBe('GET')
+    expect(call?.query).toEqual({ uid: '1', uname: 'zhangwei', [key]: value })
+    expect(fakes.dialog.texts()).toEqual([['提示', '修改成功']])
+    expect((wrapper.get(`[data-test=value-${kind}]`).element as HTMLElement).textContent).not.toBe(value)
+    fakes.dialog.tap(0)
+    await flushPromises()
+    expect((wrapper.get(`[data-test=value-${kind}]`).element as HTMLElement).textContent).toBe(value)
+    expect(visible(wrapper, '[data-test=mask]')).toBe(false)
+    expect(fakes.store.snapshot()).toEqual(before)
+  })
+
+  it.each([
+    ['data 2', status(1, 2), [[undefined, '数据错误，请联系技术人员.']]],
+    ['data 0', status(1, 0), [[undefined, '数据错误，请联系技术人员.']]],
+    ['a refusal', status(0, null, '用户不存在'), [['提示', '用户不存在']]],
+    ['an empty reply', '', []],
+    ['not json', 'Fatal error', []],
+  ])('a name change answered with %s shows %j and keeps the dialog and the row', async (_n, reply, dialogs) => {
+    const { wrapper, fakes } = await ready(signedIn, (f) => f.request.on('mobiledata.php', 'myxmqr', reply))
+    await tap(wrapper, '[data-test=arrow-xmqr]')
+    await wrapper.get('[data-test=entry-newxm]').setValue('李四')
+    await tap(wrapper, '[data-test=dialog-xmqr] [data-test=confirm]')
+    expect(fakes.dialog.texts()).toEqual(dialogs)
+    if (dialogs.length) fakes.dialog.tap(0)
+    await flushPromises()
+    expect(visible(wrapper, '[data-test=dialog-xmqr]')).toBe(true)
+    expect(wrapper.get('[data-test=value-xmqr]').text()).toBe('张伟')
+  })
+
+  it('a transport failure of a change goes to the debug log only', async () => {
+    const { wrapper, fakes } = await ready(signedIn, (f) => f.request.on('mobiledata.php', 'myqqqr', { fail: '网络连接失败' }))
+    await tap(wrapper, '[data-test=arrow-qqqr]')
+    await wrapper.get('[data-test=entry-newqq]').setValue('123456')
+    await tap(wrapper, '[data-test=dialog-qqqr] [data-test=confirm]')
+    expect(fakes.dialog.shown).toEqual([])
+    expect(fakes.logs.flat()).toContain('网络连接失败')
+    expect(visible(wrapper, '[data-test=dialog-qqqr]')).toBe(true)
+  })
+
+  async function passwordChange(reply: string, entries = ['oldpass', 'newpass', 'newpass']) {
+    const m = await ready(signedIn, (f) => f.request.on('mobiledata.php', 'mymmqr', reply))
+    await tap(m.wrapper, '[data-test=arrow-mmqr]')
+    for (const [i, e] of ['jmm', 'xmm', 'qrxmm'].entries()) await m.wrapper.get(`[data-test=entry-${e}]`).setValue(entries[i] ?? '')
+    await tap(m.wrapper, '[data-test=dialog-mmqr] [data-test=confirm]')
+    return m
+  }
+
+  it('a password change sends the three entries in the GET query; "修改成功" closes the dialog', async () => {
+    const { wrapper, fakes } = await passwordChange(status(1, 1))
+    expect(fakes.request.of('mymmqr')[0]?.query).toEqual({ uid: '1', uname: 'zhangwei', jmminput: 'oldpass', xmminput: 'newpass', qrxmminput: 'newpass' })
+    expect(fakes.dialog.texts()).toEqual([['提示', '修改成功']])
+    fakes.dialog.tap(0)
+    await flushPromises()
+    expect(visible(wrapper, '[data-test=dialog-mmqr]')).toBe(false)
+  })
+
+  it('data 2 on a password change says "原密码不正确" and focuses 原密码', async () => {
+    const { wrapper, fakes } = await passwordChange(status('1', '2'))
+    expect(fakes.dialog.texts()).toEqual([['提示', '原密码不正确']])
+    fakes.dialog.tap(0)
+    await flushPromises()
+    expect(document.activeElement).toBe(wrapper.get('[data-test=entry-jmm]').element)
+    expect(visible(wrapper, '[data-test=dialog-mmqr]')).toBe(true)
+  })
+
+  it('a confirmation that differs is refused with no entry focused', async () => {
+    const { wrapper, fakes } = await passwordChange(status(1, 1), ['oldpass', 'newpass', 'newpasx'])
+    expect(fakes.dialog.texts()).toEqual([['提示', '确认密码和新密码不一致！']])
+    fakes.dialog.tap(0)
+    await flushPromises()
+    expect(fakes.request.of('mymmqr')).toHaveLength(0)
+    expect(wrapper.findAll('input').map((i) => i.element)).not.toContain(document.activeElement)
+  })
+
+  it('退出 removes exactly the four sign-in keys and opens login in place of the screen', async () => {
+    const { wrapper, fakes } = await ready()
+    await tap(wrapper, '[data-test=row-tcqr]')
+    expect(visible(wrapper, '[data-test=dialog-tcqr]')).toBe(true)
+    expect(wrapper.get('[data-test=dialog-tcqr]').text()).toContain('确定要退出吗？')
+    await tap(wrapper, '[data-test=dialog-tcqr] [data-test=confirm]')
+    expect(fakes.store.snapshot()).toEqual({ host: 'http://h/', kid: '9', fld_gw_id: '3' })
+    expect(fakes.window.calls).toEqual([{ kind: 'replace', name: 'login' }])
+    expect(fakes.request.calls.map((c) => c.action)).toEqual(['my'])
+  })
+
+  it('隐私政策 opens yszc', async () => {
+    const { wrapper, fakes } = await ready()
+    await tap(wrapper, '[data-test=row-yszc]')
+    expect(fakes.window.opened()).toEqual(['yszc'])
+  })
+})
+
+describe('readUploadReply', () => {
+  it.each([
+    ['{"data":{"url":"Upload/avatar/a.jpg","name":"a.jpg","md5":"m","realpath":"/r"}}', { kind: 'ok', url: 'Upload/avatar/a.jpg', name: 'a.jpg', md5: 'm', realpath: '/r' }],
+    ['{"data":{"url":"Upload/a.jpg"}}', { kind: 'ok', url: 'Upload/a.jpg', name: '', md5: '', realpath: '' }],
+    ['{"data":{"url":""}}', { kind: 'none' }],
+    ['{"data":{"name":"a.jpg"}}', { kind: 'none' }],
+    ['{"data":null}', { kind: 'none' }],
+    ['{"url":"Upload/a.jpg"}', { kind: 'none' }],
+    ['', { kind: 'none' }],
+    ['<html>', { kind: 'none' }],
+  ])('%j reads as %j', (reply, want) => {
+    expect(readUploadReply(reply)).toEqual(want)
+  })
+})
+
+describe('the avatar change', () => {
+  const photo = new Blob(['photo'], { type: 'image/png' })
+  const cropped = new Blob(['cropped'], { type: 'image/jpeg' })
+  const uploaded = JSON.stringify({ data: { url: 'Upload/avatar/new.jpg', name: 'avatar.jpg', md5: 'x', realpath: '/x' } })
+
+  async function pickAndCrop(choice: number, prepare?: (f: Fakes) => void) {
+    const m = await ready(signedIn, (f) => {
+      f.photos.next = photo
+      f.cropper.next = cropped
+      prepare?.(f)
+    })
+    await tap(m.wrapper, '[data-test=avatar-area]')
+    const sheet = m.fakes.dialog.open()
+    expect([sheet?.kind, sheet?.title, sheet?.buttons]).toEqual(['actionSheet', '图片来源', ['拍照', '相册']])
+    m.fakes.dialog.tap(choice)
+    await flushPromises()
+    return m
+  }
+
+  it.each([[0, 'camera'], [1, 'album']])('choice %i takes the photo from the %s, crops it and uploads the crop in the field file', async (choice, source) => {
+    const { fakes } = await pickAndCrop(choice)
+    expect(fakes.photos.asked).toEqual([source])
+    expect(fakes.cropper.asked).toEqual([photo])
+    expect(fakes.uploader.calls.map((c) => [c.url, c.file])).toEqual([['http://h/upload_fileapp.php?type=uploadheadimg', cropped]])
+    expect(fakes.dialog.loadingOpen).toBe(true)
+  })
+
+  it.each([
+    ['the sheet is cancelled', -1, (f: Fakes) => void f],
+    ['no photo is given', 0, (f: Fakes) => void (f.photos.next = null)],
+    ['the cropper is cancelled', 1, (f: Fakes) => void (f.cropper.next = null)],
+  ])('when %s nothing is sent and no spinner opens', async (_n, choice, prepare) => {
+    const { fakes } = await pickAndCrop(choice, prepare)
+    expect(fakes.uploader.calls).toHaveLength(0)
+    expect(fakes.dialog.loadingCount).toBe(0)
+    expect(fakes.dialog.shown.filter((d) => d.kind !== 'actionSheet')).toEqual([])
+  })
+
+  it('registers the uploaded path and changes picture and headimg only after the tap on "上传成功！"', async () => {
+    const { wrapper, fakes } = await pickAndCrop(1, (f) => f.request.onStatus('mobiledata.php', 'uploadheadimg', 1, null, '成功'))
+    fakes.uploader.calls[0]?.report({ status: 0, percent: 40 })
+    await flushPromises()
+    expect(fakes.request.of('uploadheadimg')).toHaveLength(0)
+    fakes.uploader.calls[0]?.report({ status: 1, responseText: uploaded })
+    await flushPromises()
+    expect(fakes.request.of('uploadheadimg')[0]?.query).toEqual({ file_id: 'Upload/avatar/new.jpg', uid: '1', uname: 'zhangwei' })
+    expect(fakes.dialog.loadingOpen).toBe(false)
+    expect(fakes.dialog.texts().slice(1)).toEqual([['提示', '上传成功！']])
+    expect(fakes.store.get('headimg')).toBe('http://h/Upload/avatar/u1.png')
+    expect(wrapper.get('[data-test=avatar]').attributes('src')).toBe('http://h/Upload/avatar/u1.png')
+    fakes.dialog.tap(0)
+    await flushPromises()
+    expect(fakes.store.get('headimg')).toBe('http://h/Upload/avatar/new.jpg')
+    expect(wrapper.get('[data-test=avatar]').attributes('src')).toBe('http://h/Upload/avatar/new.jpg')
+  })
+
+  it('a refused registration shows the server message and leaves picture and headimg', async () => {
+    const { wrapper, fakes } = await pickAndCrop(0, (f) => f.request.onStatus('mobiledata.php', 'uploadheadimg', 0, null, '头像文件不存在'))
+    fakes.uploader.calls[0]?.report({ status: 1, responseText: uploaded })
+    await flushPromises()
+    expect(fakes.dialog.texts().slice(1)).toEqual([['提示', '头像文件不存在']])
+    fakes.dialog.tap(0)
+    await flushPromises()
+    expect(fakes.store.get('headimg')).toBe('http://h/Upload/avatar/u1.png')
+    expect(wrapper.get('[data-test=avatar]').attributes('src')).toBe('http://h/Upload/avatar/u1.png')
+  })
+
+  it.each([
+    ['a failed upload', { status: 2 as const }],
+    ['a reply without url', { status: 1 as const, responseText: '{"data":{"name":"a"}}' }],
+    ['a reply that is not JSON', { status: 1 as const, responseText: '<b>error</b>' }],
+  ])('%s closes the spinner, says "上传失败" and registers nothing', async (_n, report) => {
+    const { fakes } = await pickAndCrop(0)
+    fakes.uploader.calls[0]?.report(report)
+    await flushPromises()
+    expect(fakes.dialog.loadingOpen).toBe(false)
+    expect(fakes.dialog.shown.slice(1).map((d) => [d.title, d.msg, d.buttons])).toEqual([[undefined, '上传失败', ['确定']]])
+    expect(fakes.request.of('uploadheadimg')).toHaveLength(0)
+  })
+
+  it.each([
+    ['a transport failure', { fail: 'down' }],
+    ['an empty reply', ''],
+  ])('%s of the registration closes the spinner and shows nothing', async (_n, reply) => {
+    const { fakes } = await pickAndCrop(0, (f) => f.request.on('mobiledata.php', 'uploadheadimg', reply))
+    fakes.uploader.calls[0]?.report({ status: 1, responseText: uploaded })
+    await flushPromises()
+    expect(fakes.dialog.loadingOpen).toBe(false)
+    expect(fakes.dialog.shown).toHaveLength(1)
+  })
+
+  it('the spinner stays open over the registration and closes when the screen is left', async () => {
+    const { wrapper, fakes } = await pickAndCrop(0, (f) => f.request.on('mobiledata.php', 'uploadheadimg', { hold: true }))
+    fakes.uploader.calls[0]?.report({ status: 1, responseText: uploaded })
+    await flushPromises()
+    expect(fakes.dialog.loadingOpen).toBe(true)
+    wrapper.unmount()
+    expect(fakes.dialog.loadingOpen).toBe(false)
+  })
+})
