@@ -43,6 +43,155 @@ export interface FilingTodoItem {
   [key: string]: unknown
 }
 
+/** A region option. */
+export interface AreaEntry {
+  fld_ID?: number | string
+  fld_Area?: string | null
+}
+
+/** A follow-up-stage option. */
+export interface StageEntry {
+  fld_ID?: number | string
+  fld_cattype?: string | null
+}
+
+/** Industry options, key to name. */
+export type IndustryMap = Record<string, string>
+
+/** Business-segment options, key to name. */
+export type SegmentMap = Record<string, string>
+
+/** A team customer's members: member name to share text, in the server's order. */
+export type TeamShareMap = Record<string, string>
+
+/** A shareholder (name) with its share, one or more per element. */
+export type ShareholderEntry = Record<string, string>
+
+/** A person of a customer. */
+export interface ContactPerson {
+  xg_info_xm?: string | null
+  /** 1 男, 2 女. */
+  xg_info_xb?: number | string | null
+  xg_info_dh?: string | null
+  xg_info_ly?: string | null
+  xg_info_sh?: string | null
+  xg_info_yr?: string | null
+  xg_info_zw?: string | null
+  [key: string]: unknown
+}
+
+/** A visit log of a customer. */
+export interface FollowUpLog {
+  fld_bftime?: string | null
+  /** 1 现场, 2 电话, 3 网站, 4 搜索, 5 聊天, 6 其他方式或途径. */
+  fld_bftype?: number | string | null
+  fld_bfcontent?: string | null
+  [key: string]: unknown
+}
+
+/** A project of a customer, as the display flavour sends it: every value a text to show. */
+export interface ProjectRecord {
+  fld_ID?: number | string
+  fld_item_oaid?: string | null
+  fld_item_name?: string | null
+  fld_item_leixin?: string | null
+  fld_item_fzf?: string | null
+  fld_item_fenglei?: string | null
+  fld_item_suoxz1?: string | null
+  fld_item_suoxz2?: string | null
+  fld_item_suoxz3?: string | null
+  fld_item_diyu?: string | null
+  fld_item_danwei?: string | null
+  fld_item_legal?: string | null
+  fld_cat_item1?: string | null
+  fld_cat_item2?: string | null
+  fld_cat_item3?: string | null
+  fld_money_from?: string | null
+  fld_item_guimo?: string | null
+  fld_item_htoaid?: string | null
+  fld_wt_pipid?: number | string | null
+  fld_wt_pip?: string | null
+  fld_wt_mobile?: string | null
+  fld_fz_pipid?: number | string | null
+  fld_fz_pip?: string | null
+  fld_item_weituo?: string | null
+  fld_money_weituo?: number | string | null
+  /** The attachment's stored path under host. */
+  fld_item_fuj?: string | null
+  fld_item_fuj_name?: string | null
+  fld_item_fuj_realpath?: string | null
+  fld_item_fuj_md5?: string | null
+  [key: string]: unknown
+}
+
+/** Fields of a customer that both flavours carry. */
+export interface CustomerRecordCommon {
+  fld_ID?: number | string
+  fld_code?: string | null
+  fld_CompanyName?: string | null
+  fld_dep_only?: string | null
+  fld_cm_username?: string | null
+  fld_cx_iphone?: string | null
+  fld_jr_date?: string | null
+  fld_xy_code?: string | null
+  /** 1 or 2 personal, 3 team, 4 public. */
+  fld_type_cus?: number | string | null
+  fld_RealName?: string | null
+  fld_rt_bi?: TeamShareMap | null
+  /** 2: team members shown without their shares. */
+  fld_if_luru?: number | string | null
+  /** Ticked segment keys joined by ",". */
+  fld_yewubank?: string | null
+  fld_lower_user?: string | null
+  fld_zc_money?: string | null
+  fld_cl_date?: string | null
+  fld_gs_lianxidianhua?: string | null
+  fld_qy_wangz?: string | null
+  fld_zc_email?: string | null
+  fld_qy_xingz?: string | null
+  fld_bg_address?: string | null
+  fld_zc_address?: string | null
+  fld_cz_user_bl?: ShareholderEntry[] | null
+  fld_gs_bumeng?: string | null
+  fld_gs_arount?: string | null
+  fld_gs_qyhost?: string | null
+  fld_gs_item?: string | null
+  fld_gs_rank?: string | null
+  fld_xg_info?: ContactPerson[] | null
+  fld_kh_log?: FollowUpLog[] | null
+  fld_zdy_auto?: string | null
+  fld_item_name?: ProjectRecord[] | null
+}
+
+/** The customer in its display flavour (`view` of "mobiledataview.php"): names where the edit flavour has codes. */
+export interface CustomerDisplayRecord extends CustomerRecordCommon {
+  fld_Area_n?: string | null
+  fld_arealist?: AreaEntry[] | null
+  /** A key of fld_Tradelist; may come as a number. */
+  fld_Trade?: number | string | null
+  fld_Tradelist?: IndustryMap | null
+  fld_catetype_n?: string | null
+  fld_cattypelist?: StageEntry[] | null
+  fld_Yewubanklist?: SegmentMap | null
+  daqitiem?: string | null
+  /** Completeness in percent. */
+  progress_bar?: number | string | null
+  /** The owner's user id. */
+  fld_xx_user?: number | string | null
+  /** 3: the customer's project is finished. */
+  fld_is_finish?: number | string | null
+  fld_bg_address_city1_name?: string | null
+  fld_bg_address_city2_name?: string | null
+  fld_bg_address_city3_name?: string | null
+  fld_zc_address_city1_name?: string | null
+  fld_zc_address_city2_name?: string | null
+  fld_zc_address_city3_name?: string | null
+  fld_zx_type?: unknown
+  fld_zc_allmoney?: unknown
+  fld_cw_status?: unknown
+  fld_ys_money?: unknown
+}
+
 /** A stored upload. */
 export interface UploadReplyData {
   url?: string

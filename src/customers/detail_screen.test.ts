@@ -1,0 +1,154 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mountScreen } from '../../test/mount'
+import type { CustomerDisplayRecord } from '../common/records'
+import view from './view.vue'
+import view1 from './view1.vue'
+import view2 from './view2.vue'
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+const record: CustomerDisplayRecord = {
+  fld_ID: 101,
+  fld_code: 'KH000101',
+  fld_CompanyName: '华信建设集团有限公司',
+  fld_type_cus: 1,
+  fld_xx_user: 1,
+  progress_bar: 80,
+  fld_RealName: '张伟',
+  fld_Area_n: '成都片区',
+  fld_arealist: [{ fld_ID: 1, fld_Area: '成都片区' }],
+  fld_Trade: 1,
+  fld_Tradelist: { '1': '建筑业' },
+  fld_catetype_n: '方案报价',
+  fld_cattypelist: [{ fld_ID: 3, fld_cattype: '方案报价' }],
+  fld_yewubank: '3,1',
+  fld_Yewubanklist: { '1': '招标代理', '2': '造价咨询', '3': '工程监理' },
+  fld_jr_date: '2024-03-01 09:00:00',
+  daqitiem: '2025-01-09',
+  fld_xg_info: [{ xg_info_xm: '周建国', xg_info_xb: 2 }],
+  fld_kh_log: [{ fld_bftime: '2024-03-06 10:20:00', fld_bftype: 1, fld_bfcontent: '拜访' }],
+  fld_item_name: [
+    { fld_item_name: '市民中心改造', fld_item_fuj: 'Upload/file/ht.pdf', fld_item_fuj_name: '委托合同.pdf' },
+    { fld_item_name: '绿化提升', fld_item_fuj: '', fld_item_fuj_name: '' },
+  ],
+}
+
+const reply = (data: unknown, status: unknown = 1) => JSON.stringify({ status, info: '', data })
+type W = Awaited<ReturnType<typeof mountScreen>>['wrapper']
+const field = (w: W, label: string) => w.get(`[data-test="f-${label}"]`).text()
+const visibleButtons = (w: W) => w.findAll('[data-test^=btn-]').filter((b) => (b.element as HTMLElement).style.display !== 'none').map((b) => b.text())
+const shown = (w: W, sel: string) => w.findAll(sel).filter((e) => (e.element as HTMLElement).style.display !== 'none')
+
+describe('getviewData', () => {
+  it('asks for the stored customer with uid and kid as numbers', async () => {
+    const { fakes } = await mountScreen(view, { uid: '1', kid: '125' }, (f) => f.request.on('mobiledataview.php', 'view', reply(record)))
+    expect(fakes.request.calls.map((c) => [c.method, c.script, c.action, c.query])).toEqual([['GET', 'mobiledataview.php', 'view', { uid: '1', kid: '125' }]])
+  })
+
+  it('sends 0 for keys not stored', async () => {
+    const { fakes } = await mountScreen(view2, {}, (f) => f.request.on('mobiledataview.php', 'view', reply(null, 0)))
+    expect(fakes.request.of('view')[0]?.query).toEqual({ uid: '0', kid: '0' })
+  })
+
+  it('fills the basic tab, the chips and the buttons', async () => {
+    const { wrapper } = await mountScreen(view, { uid: '2', kid: '101' }, (f) => f.request.on('mobiledataview.php', 'view', reply(record, '1')))
+    expect(field(wrapper, '客户名称：')).toBe('华信建设集团有限公司')
+    expect(field(wrapper, '所属区域：')).toBe('成都片区')
+    expect(field(wrapper, '所属行业：')).toBe('建筑业')
+    expect(field(wrapper, '跟进阶段：')).toBe('方案报价')
+    expect(field(wrapper, '建档接入时间：')).toBe('2024-03-01')
+    expect(field(wrapper, '信息完善度：')).toBe('80%(信息完善度达到60%可申请延期)')
+    expect(wrapper.findAll('[data-test=chips] span').map((c) => c.text())).toEqual(['招标代理', '工程监理'])
+    expect(visibleButtons(wrapper)).toEqual(['编辑', '成为团队', '申请顾问', '申请延期', '完成项目'])
+  })
+
+  it.each([
+    ['status 0', reply(record, 0)],
+    ['no data', reply(null)],
+    ['data not a record', reply('x')],
+    ['empty', ''],
+    ['not JSON', '<b>'],
+  ])('a reply with %s leaves the opening state', async (_name, text) => {
+    const { wrapper, fakes } = await mountScreen(view, { uid: '1', kid: '1' }, (f) => f.request.on('mobiledataview.php', 'view', text))
+    expect(visibleButtons(wrapper)).toEqual(['编辑', '申请跟进', '成为团队', '申请顾问', '申请延期', '解除绑定', '完成项目'])
+    expect(field(wrapper, '信息完善度：')).toBe('0%(信息完善度达到60%可申请延期)')
+    expect(field(wrapper, '客户名称：')).toBe('')
+    expect(wrapper.findAll('[data-test=project] .detail-card__title').map((t) => t.text())).toEqual(['项目信息(1)'])
+    expect(fakes.dialog.shown).toEqual([])
+  })
+
+  it('a transport failure goes to the debug log only', async () => {
+    const { wrapper, fakes } = await mountScreen(view1, { uid: '1', kid: '1' }, (f) => f.request.on('mobiledataview.php', 'view', { fail: '断网' }))
+    expect(fakes.logs.flat()).toContain('断网')
+    expect(fakes.dialog.shown).toEqual([])
+    expect(wrapper.findAll('[data-test=project]')).toHaveLength(0)
+    expect(visibleButtons(wrapper)).toHaveLength(7)
+  })
+})
+
+describe('tabs', () => {
+  it('the archive keeps its level across tab switches', async () => {
+    const { wrapper } = await mountScreen(view, { uid: '1', kid: '1' }, (f) => f.request.on('mobiledataview.php', 'view', reply(record)))
+    const panel = (n: number) => (wrapper.get(`[data-test=level-panel-${n}]`).element as HTMLElement).style.display !== 'none'
+    expect(shown(wrapper, '[data-test^=panel-]').map((p) => p.attributes('data-test'))).toEqual(['panel-basic'])
+    await wrapper.get('[data-test=tab-1]').trigger('click')
+    expect(panel(1)).toBe(true)
+    await wrapper.get('[data-test=level-3]').trigger('click')
+    await wrapper.get('[data-test=tab-0]').trigger('click')
+    await wrapper.get('[data-test=tab-1]').trigger('click')
+    expect([1, 2, 3, 4, 5].map(panel)).toEqual([false, false, true, false, false])
+    expect(shown(wrapper, '[data-test^=panel-]').map((p) => p.attributes('data-test'))).toEqual(['panel-archive'])
+    expect(wrapper.get('[data-test=level-3]').classes()).toContain('detail-levels__level--on')
+  })
+
+  it('a person card hides and shows its body by its label', async () => {
+    const { wrapper } = await mountScreen(view, { uid: '1', kid: '1' }, (f) => f.request.on('mobiledataview.php', 'view', reply(record)))
+    const card = wrapper.get('[data-test=person]')
+    expect(card.text()).toContain('性别：女')
+    await card.get('[data-test=toggle]').trigger('click')
+    expect(card.get('[data-test=toggle]').text()).toBe('显示')
+    expect((card.get('.detail-card__body').element as HTMLElement).style.display).toBe('none')
+    await card.get('[data-test=toggle]').trigger('click')
+    expect(card.get('[data-test=toggle]').text()).toBe('隐藏')
+  })
+})
+
+describe('projects tab', () => {
+  it('view: closed cards that the eye opens and closes alone; the attachment opens under host', async () => {
+    const { wrapper, fakes } = await mountScreen(view, { uid: '1', kid: '1' }, (f) => f.request.on('mobiledataview.php', 'view', reply(record)))
+    const cards = wrapper.findAll('[data-test=project]')
+    const open = () => cards.map((c) => (c.get('.detail-card__body').element as HTMLElement).style.display !== 'none')
+    expect(open()).toEqual([false, false])
+    await cards[1]!.get('[data-test=eye]').trigger('click')
+    expect(open()).toEqual([false, true])
+    expect(cards[1]!.get('[data-test=eye]').classes()).toContain('van-icon-closed-eye')
+    await cards[0]!.get('[data-test=attachment]').trigger('click')
+    expect(fakes.launcher.calls).toEqual([{ kind: 'view', url: 'http://h/Upload/file/ht.pdf', mime: 'text/html' }])
+    await cards[1]!.get('[data-test=attachment]').trigger('click')
+    expect(fakes.launcher.calls).toHaveLength(1)
+  })
+
+  it('view on iOS hands the attachment address to the system', async () => {
+    const { wrapper, fakes } = await mountScreen(view, { uid: '1', kid: '1' }, (f) => {
+      f.device.id = '0'
+      f.request.on('mobiledataview.php', 'view', reply(record))
+    })
+    await wrapper.get('[data-test=attachment]').trigger('click')
+    expect(fakes.launcher.calls).toEqual([{ kind: 'url', url: 'http://h/Upload/file/ht.pdf' }])
+  })
+
+  it.each([view1, view2])('view1 and view2: a named first project closes every block; one tap opens one', async (screen) => {
+    const { wrapper, fakes } = await mountScreen(screen, { uid: '1', kid: '1' }, (f) => f.request.on('mobiledataview.php', 'view', reply(record)))
+    const labels = () => wrapper.findAll('[data-test=toggle]').map((t) => t.text())
+    expect(labels()).toEqual(['显示', '显示', '显示', '显示'])
+    const blocks = wrapper.findAll('[data-test=project]')
+    expect(blocks.map((b) => b.get('.detail-card__name').text())).toEqual(['市民中心改造', '绿化提升'])
+    await blocks[0]!.get('[data-test=toggle]').trigger('click')
+    expect(labels()).toEqual(['显示', '显示', '隐藏', '显示'])
+    expect(wrapper.find('[data-test=project] .detail-row__link').exists()).toBe(false)
+    expect(fakes.launcher.calls).toEqual([])
+    expect(wrapper.get('[data-test=person]').text()).toContain('性别：2')
+  })
+})

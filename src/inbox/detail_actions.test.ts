@@ -1,0 +1,336 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mountScreen } from '../../test/mount'
+import type { Fakes } from '../platform/fake'
+import view from '../customers/view.vue'
+import view1 from '../customers/view1.vue'
+import view2 from '../customers/view2.vue'
+import { granted } from './detail_actions'
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+const reply = (status: unknown, data: unknown = null, info = '') => JSON.stringify({ status, info, data })
+const signedIn = { uid: '1', kid: '101', rename: '张伟' }
+
+/** The detail screen with its view request left pending, so all seven buttons show. */
+async function mountView(store: Record<string, string> = signedIn, prepare?: (f: Fakes) => void, screen = view) {
+  return mountScreen(screen, store, (f) => {
+    f.request.on('mobiledataview.php', 'view', { hold: true })
+    f.request.on('mobiledataview.php', 'getisflow', reply(1, 0))
+    prepare?.(f)
+  })
+}
+type W = Awaited<ReturnType<typeof mountView>>['wrapper']
+
+const tap = async (w: W, sel: string) => {
+  await w.get(`[data-test=${sel}]`).trigger('click')
+  await flushPromises()
+}
+const answer = async (f: Fakes, i = 0) => {
+  f.dialog.tap(i)
+  await flushPromises()
+}
+const sent = (f: Fakes) => f.request.calls.filter((c) => c.action !== 'view').map((c) => [c.script, c.action, c.query])
+const dialogShown = (w: W, name: string) => (w.get(`[data-test=dialog-${name}]`).element as HTMLElement).style.display !== 'none'
+const maskShown = (w: W) => (w.get('[data-test=mask]').element as HTMLElement).style.display !== 'none'
+
+describe('success test', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [false, false],
+    [0, false],
+    [null, false],
+    ['true', false],
+  ])('data %j succeeds: %j', (data, ok) => {
+    expect(granted(data)).toBe(ok)
+  })
+})
+
+interface Chain {
+  button: string
+  /** The dialog to open and fill first, and the 确定 that runs the handler. */
+  open?: (w: W, f: Fakes) => Promise<void>
+  ok?: string
+  title: string
+  question: string
+  gate: boolean
+  script: string
+  action: string
+  query: Record<string, unknown>
+  success: string
+  after: string[]
+}
+
+const chains: Chain[] = [
+  { button: 'btn-follow', title: '申请跟进提示', question: '确定要申请跟进此客户吗?', gate: false, script: 'mobiledataview.php', action: 'shenqinggj', query: { uid: '1', kid: '101' }, success: '申请成功！', after: ['client_personal'] },
+  { button: 'btn-unbind', title: '解除绑定提示', question: '确定要解除对此客户的绑定吗?', gate: true, script: 'mobiledataview.php', action: 'jiancbangding', query: { uid: '1', kid: '101' }, success: '解除成功！', after: ['client'] },
+  { button: 'btn-finish', title: '完成项目提示', question: '确定此客户的项目已完成吗?', gate: true, script: 'mobiledata.php', action: 'getfinishitem', query: { kid: '101' }, success: '操作成功！', after: ['client_personal'] },
+  {
+    button: 'btn-extend',
+    open: async (w, f) => {
+      f.dates.next = '2025-06-30'
+      await tap(w, 'yq-date')
+    },
+    ok: 'yq-ok',
+    title: '申请延期提示',
+    question: '确定要延期到该日期吗?',
+    gate: true,
+    script: 'mobiledataview.php',
+    action: 'cum_fcnlyq',
+    query: { c_id: '101', jr_dateyq: '2025-06-30', uu_id: '1' },
+    success: '申请延期已提交，请等候负责人审批！',
+    after: [],
+  },
+  {
+    button: 'btn-consultant',
+    open: async (w) => {
+      await w.get('[data-test=gw-name]').setValue('王芳')
+    },
+    ok: 'gw-ok',
+    title: '申请顾问提示',
+    question: '确定要申请该顾问吗?',
+    gate: true,
+    script: 'mobiledataview.php',
+    action: 'cum_fcnlgw',
+    query: { c_id: '101', SaleIDgw: '王芳', uu_id: '1' },
+    success: '申请顾问已提交，请等候负责人审批！',
+    after: [],
+  },
+  {
+    button: 'btn-team',
+    open: async (w) => {
+      await tap(w, 'member-add')
+      const names = w.findAll('[data-test=member-name]')
+      const shares = w.findAll('[data-test=member-share]')
+      await names[0]!.setValue('张伟')
+      await shares[0]!.setValue('60%')
+      await names[1]!.setValue('王芳')
+      await shares[1]!.setValue('40%')
+    },
+    ok: 'team-ok',
+    title: '申请成团提示',
+    question: '确定要将此客户变为团队客户吗?',
+    gate: true,
+    script: 'mobiledataview.php',
+    action: 'cum_fcnl',
+    query: { c_id: '101', ccc: ['张伟', '王芳'], uu_id: '1', ddd: ['60%', '40%'] },
+    success: '入团申请已提交，请等候团员确认！',
+    after: ['client_team'],
+  },
+]
+
+async function start(c: Chain, w: W, f: Fakes): Promise<void> {
+  await tap(w, c.button)
+  if (c.open) await c.open(w, f)
+  if (c.ok) await tap(w, c.ok)
+}
+
+describe.each(chains)('$action', (c) => {
+  it('confirms, passes the gate when it has one, sends, and goes on after the success alert', async () => {
+    const { wrapper, fakes } = await mountView(signedIn, (f) => f.request.on(c.script, c.action, reply('1', true, 'ok')))
+    await start(c, wrapper, fakes)
+    expect(fakes.dialog.shown.map((d) => [d.kind, d.title, d.msg, d.buttons])).toEqual([['confirm', c.title, c.question, ['确定', '取消']]])
+    expect(sent(fakes)).toEqual([])
+    await answer(fakes)
+    const gate = c.gate ? [['mobiledataview.php', 'getisflow', { kid: '101' }]] : []
+    expect(sent(fakes)).toEqual([...gate, [c.script, c.action, c.query]])
+    expect(fakes.dialog.open()).toMatchObject({ kind: 'alert', title: '提示', msg: c.success, buttons: ['确定'] })
+    expect(fakes.window.opened()).toEqual([])
+    await answer(fakes)
+    expect(fakes.window.opened()).toEqual(c.after)
+    expect(maskShown(wrapper)).toBe(false)
+  })
+
+  it('"取消" in the confirmation sends nothing', async () => {
+    const { wrapper, fakes } = await mountView(signedIn, (f) => f.request.on(c.script, c.action, reply(1, true)))
+    await start(c, wrapper, fakes)
+    await answer(fakes, 1)
+    expect(sent(fakes)).toEqual([])
+    expect(fakes.dialog.shown).toHaveLength(1)
+  })
+
+  it('status 1 with data false shows nothing and keeps an open dialog open', async () => {
+    const { wrapper, fakes } = await mountView(signedIn, (f) => f.request.on(c.script, c.action, reply(1, false)))
+    await start(c, wrapper, fakes)
+    await answer(fakes)
+    expect(fakes.dialog.shown).toHaveLength(1)
+    expect(maskShown(wrapper)).toBe(c.ok !== undefined)
+    expect(fakes.window.opened()).toEqual([])
+  })
+
+  it('a refusal shows its info in a plain alert; only the extension and consultant dialogs close', async () => {
+    const { wrapper, fakes } = await mountView(signedIn, (f) => f.request.on(c.script, c.action, reply(0, null, '不允许')))
+    await start(c, wrapper, fakes)
+    await answer(fakes)
+    expect(fakes.dialog.open()).toMatchObject({ kind: 'alert', title: undefined, msg: '不允许' })
+    expect(maskShown(wrapper)).toBe(c.action === 'cum_fcnl')
+    await answer(fakes)
+    expect(fakes.window.opened()).toEqual([])
+  })
+
+  it('a transport failure goes to the debug log', async () => {
+    const { wrapper, fakes } = await mountView(signedIn, (f) => f.request.on(c.script, c.action, { fail: '超时' }))
+    await start(c, wrapper, fakes)
+    await answer(fakes)
+    expect(fakes.logs.flat()).toContain('超时')
+    expect(fakes.dialog.shown).toHaveLength(1)
+  })
+
+  it.each([[''], ['oops']])('a reply %j shows nothing', async (text) => {
+    const { wrapper, fakes } = await mountView(signedIn, (f) => f.request.on(c.script, c.action, text))
+    await start(c, wrapper, fakes)
+    await answer(fakes)
+    expect(fakes.dialog.shown).toHaveLength(1)
+  })
+
+  it('without a signed-in user shows the sign-in alert, sends nothing and opens login', async () => {
+    const { wrapper, fakes } = await mountView({ kid: '101' })
+    await start(c, wrapper, fakes)
+    expect(fakes.dialog.texts()).toEqual([['提示', '请登录后操作！']])
+    await answer(fakes)
+    expect(sent(fakes)).toEqual([])
+    expect(fakes.window.opened()).toEqual(['login'])
+  })
+
+  if (c.gate) {
+    it('a refusing gate shows "提示" with its info and stops', async () => {
+      const { wrapper, fakes } = await mountView(signedIn, (f) => {
+        f.request.on('mobiledataview.php', 'getisflow', reply('0', null, '该客户有正在审批的流程'))
+        f.request.on(c.script, c.action, reply(1, true))
+      })
+      await start(c, wrapper, fakes)
+      await answer(fakes)
+      expect(fakes.dialog.open()).toMatchObject({ kind: 'alert', title: '提示', msg: '该客户有正在审批的流程', buttons: ['确定'] })
+      expect(sent(fakes).map((s) => s[1])).toEqual(['getisflow'])
+    })
+  }
+})
+
+describe('the same requests on view1 and view2', () => {
+  it.each([view1, view2])('unbind leads to the public list', async (screen) => {
+    const { wrapper, fakes } = await mountView(signedIn, (f) => f.request.on('mobiledataview.php', 'jiancbangding', reply(1, 1)), screen)
+    await tap(wrapper, 'btn-unbind')
+    await answer(fakes)
+    await answer(fakes)
+    expect(fakes.window.opened()).toEqual(['client'])
+  })
+})
+
+describe('编辑', () => {
+  it('stores bid from kid and opens the form without asking', async () => {
+    const { wrapper, fakes } = await mountView()
+    await tap(wrapper, 'btn-edit')
+    expect(fakes.store.get('bid')).toBe('101')
+    expect(fakes.window.calls).toEqual([{ kind: 'replace', name: 'client_add' }])
+    expect(fakes.dialog.shown).toEqual([])
+    expect(sent(fakes)).toEqual([])
+  })
+
+  it.each([[{ uid: '1' }], [{ uid: '1', kid: '' }]])('with %j shows "客户信息不存在！" and opens index in a new window', async (store) => {
+    const { wrapper, fakes } = await mountView(store)
+    await tap(wrapper, 'btn-edit')
+    expect(fakes.dialog.texts()).toEqual([['提示', '客户信息不存在！']])
+    await answer(fakes)
+    expect(fakes.window.calls).toEqual([{ kind: 'window', name: 'index', opts: { windowName: 'index', dataType: 0, animation: 10, windowType: 4, duration: 500 } }])
+    expect(fakes.store.get('bid')).toBeNull()
+  })
+
+  it('without a signed-in user leads to login', async () => {
+    const { wrapper, fakes } = await mountView({ kid: '101' })
+    await tap(wrapper, 'btn-edit')
+    await answer(fakes)
+    expect(fakes.window.opened()).toEqual(['login'])
+    expect(fakes.store.get('bid')).toBeNull()
+  })
+})
+
+describe('dialogs', () => {
+  it('the dialog openers show their dialog over the mask; "取消" hides all; the mask tap does nothing', async () => {
+    const { wrapper } = await mountView()
+    expect(maskShown(wrapper)).toBe(false)
+    await tap(wrapper, 'btn-consultant')
+    expect([maskShown(wrapper), dialogShown(wrapper, 'gw'), dialogShown(wrapper, 'yq'), dialogShown(wrapper, 'team')]).toEqual([true, true, false, false])
+    await tap(wrapper, 'mask')
+    expect(maskShown(wrapper)).toBe(true)
+    await tap(wrapper, 'gw-cancel')
+    expect(maskShown(wrapper)).toBe(false)
+  })
+
+  it('the extension request checks the date only after the gate, and keeps the dialog open', async () => {
+    const { wrapper, fakes } = await mountView()
+    await tap(wrapper, 'btn-extend')
+    await tap(wrapper, 'yq-ok')
+    await answer(fakes)
+    expect(fakes.dialog.open()).toMatchObject({ title: undefined, msg: '请选择要申请的新延期到的日期!' })
+    expect(sent(fakes).map((s) => s[1])).toEqual(['getisflow'])
+    expect(dialogShown(wrapper, 'yq')).toBe(true)
+  })
+
+  it('the consultant request needs a name', async () => {
+    const { wrapper, fakes } = await mountView()
+    await tap(wrapper, 'btn-consultant')
+    await tap(wrapper, 'gw-ok')
+    await answer(fakes)
+    expect(fakes.dialog.open()?.msg).toBe('请输入要申请的顾问!')
+  })
+
+  it('after a successful extension the dialog closes with its date kept for the next opening', async () => {
+    const { wrapper, fakes } = await mountView(signedIn, (f) => f.request.on('mobiledataview.php', 'cum_fcnlyq', reply(1, true)))
+    await tap(wrapper, 'btn-extend')
+    fakes.dates.next = '2025-06-30'
+    await tap(wrapper, 'yq-date')
+    await tap(wrapper, 'yq-ok')
+    await answer(fakes)
+    await answer(fakes)
+    expect(maskShown(wrapper)).toBe(false)
+    await tap(wrapper, 'btn-extend')
+    expect((wrapper.get('[data-test=yq-date]').element as HTMLInputElement).value).toBe('2025-06-30')
+    expect(fakes.dates.asked).toEqual([{ value: undefined, title: '新延期到的时间' }])
+  })
+
+  it('a failing member check shows its message and keeps the rows', async () => {
+    const { wrapper, fakes } = await mountView()
+    await tap(wrapper, 'btn-team')
+    await wrapper.get('[data-test=member-name]').setValue('张伟')
+    await wrapper.get('[data-test=member-share]').setValue('100%')
+    await tap(wrapper, 'team-ok')
+    await answer(fakes)
+    expect(fakes.dialog.open()).toMatchObject({ title: undefined, msg: '个人无法成团' })
+    expect(sent(fakes).map((s) => s[1])).toEqual(['getisflow'])
+    await answer(fakes)
+    await tap(wrapper, 'team-cancel')
+    await tap(wrapper, 'btn-team')
+    expect((wrapper.get('[data-test=member-name]').element as HTMLInputElement).value).toBe('张伟')
+  })
+
+  it('rows added and removed go in screen order: 1, 3, 4', async () => {
+    const { wrapper, fakes } = await mountView(signedIn, (f) => f.request.on('mobiledataview.php', 'cum_fcnl', reply(1, true)))
+    await tap(wrapper, 'btn-team')
+    await tap(wrapper, 'member-add')
+    await tap(wrapper, 'member-add')
+    await tap(wrapper, 'djremove-2')
+    await tap(wrapper, 'member-add')
+    expect(wrapper.findAll('[data-test^=member-]').map((m) => m.attributes('data-test')).filter((t) => /^member-\d+$/.test(t!))).toEqual(['member-1', 'member-3', 'member-4'])
+    const names = wrapper.findAll('[data-test=member-name]')
+    const shares = wrapper.findAll('[data-test=member-share]')
+    for (const [i, [n, s]] of [['张伟', '50%'], ['王芳', '30%'], ['刘洋', '20%']].entries()) {
+      await names[i]!.setValue(n!)
+      await shares[i]!.setValue(s!)
+    }
+    await tap(wrapper, 'team-ok')
+    await answer(fakes)
+    expect(fakes.request.of('cum_fcnl')[0]?.query).toEqual({ c_id: '101', ccc: ['张伟', '王芳', '刘洋'], uu_id: '1', ddd: ['50%', '30%', '20%'] })
+    expect(fakes.request.of('cum_fcnl')[0]?.url).toContain('ccc%5B%5D=%E5%BC%A0%E4%BC%9F')
+  })
+
+  it('a button acts before the customer has loaded, on the stored kid', async () => {
+    const { wrapper, fakes } = await mountView({ uid: '1', kid: '7' }, (f) => f.request.on('mobiledataview.php', 'shenqinggj', reply(1, true)))
+    expect(fakes.request.heldCount()).toBe(1)
+    await tap(wrapper, 'btn-follow')
+    await answer(fakes)
+    expect(fakes.request.of('shenqinggj')[0]?.query).toEqual({ uid: '1', kid: '7' })
+  })
+})
