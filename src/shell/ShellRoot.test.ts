@@ -38,6 +38,11 @@ describe('shell root', () => {
     windows.openWindow('index', { windowName: 'index', dataType: 0, animation: 10, windowType: 4, duration: 500 })
     await flushPromises()
     expect(w.findAll('.shell__window').map((x) => x.classes('shell__window--covered'))).toEqual([true, false])
+    // While the new window slides in, the one below still shows; after its 500 ms it is out of sight.
+    expect(w.findAll('.shell__window').map((x) => x.classes('shell__window--hidden'))).toEqual([false, false])
+    ;(windows.state.windows[1] as { opening: number }).opening = 0
+    await flushPromises()
+    expect(w.findAll('.shell__window').map((x) => x.classes('shell__window--hidden'))).toEqual([true, false])
     expect(w.find('[data-screen=index]').exists()).toBe(true)
     expect(events).toEqual(['ready index', 'left index', 'ready login', 'left login', 'ready index', 'ready index'])
   })
