@@ -144,6 +144,11 @@ describe('personal list', () => {
     expect(fakes.request.of('clientxinz')[1]?.query.gwwid).toBe('GW002')
   })
 
+  it('a page without its total shows the total empty', async () => {
+    const { wrapper } = await mountPersonal({}, status({ list: rowsOf(8) }))
+    expect(footer(wrapper)).toBe('加载更多...(总条数：)')
+  })
+
   it('an empty name shows "--"', async () => {
     const { wrapper } = await mountPersonal({}, status({ list: [{ fld_ID: 1, fld_CompanyName: '' }], total: 1 }))
     expect(wrapper.get('[data-test=row-name]').text()).toBe('--')

@@ -26,7 +26,8 @@ describe('list rows', () => {
   it.each([
     [{ list: [row], total: 20 }, '20'],
     [{ list: [row], total: '20' }, '20'],
-    [{ list: [row] }, null],
+    [{ list: [row] }, ''],
+    [{ list: [row], total: null }, ''],
   ])('a paged reply %j carries the total %j', (data, total) => {
     expect(pageOf(data, LISTS.client).total).toBe(total)
   })

@@ -95,7 +95,7 @@ export interface ShownRow {
   cells: string[]
 }
 
-/** The rows of one page and the total to show (null when the list carries none). */
+/** The rows of one page and the total to show (null for the expiring list, which carries none). */
 export function pageOf(data: unknown, kind: ListKind): { rows: ShownRow[]; total: string | null } {
   const paged = kind.paged ? recordOf<PagedList<unknown>>(data) : null
   const list = kind.paged ? rowsOf(paged?.list) : rowsOf(data)
@@ -103,7 +103,8 @@ export function pageOf(data: unknown, kind: ListKind): { rows: ShownRow[]; total
     const row = recordOf<CustomerRow>(el) ?? {}
     return { id: text(row.fld_ID), cells: kind.cells(row) }
   })
-  const total = paged && paged.total !== undefined && paged.total !== null ? text(paged.total) : null
+  // A paged reply's total shows as sent; a missing or null one shows empty.
+  const total = kind.paged ? text(paged?.total) : null
   return { rows, total }
 }
 

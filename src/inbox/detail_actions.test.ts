@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountScreen } from '../../test/mount'
 import type { Fakes } from '../platform/fake'
 import view from '../customers/view.vue'
@@ -267,6 +267,27 @@ describe('dialogs', () => {
     expect(fakes.dialog.open()).toMatchObject({ title: undefined, msg: '请选择要申请的新延期到的日期!' })
     expect(sent(fakes).map((s) => s[1])).toEqual(['getisflow'])
     expect(dialogShown(wrapper, 'yq')).toBe(true)
+  })
+
+  it('a refusing gate shows its info even when the date entry is empty', async () => {
+    const { wrapper, fakes } = await mountView(signedIn, (f) => f.request.on('mobiledataview.php', 'getisflow', reply(0, null, '流程审批中')))
+    await tap(wrapper, 'btn-extend')
+    await tap(wrapper, 'yq-ok')
+    await answer(fakes)
+    expect(fakes.dialog.texts()).toEqual([
+      ['申请延期提示', '确定要延期到该日期吗?'],
+      ['提示', '流程审批中'],
+    ])
+    expect(dialogShown(wrapper, 'yq')).toBe(true)
+  })
+
+  it('a confirmation that fails ends the chain without sending', async () => {
+    const { wrapper, fakes } = await mountView(signedIn, (f) => {
+      vi.spyOn(f.dialog, 'confirm').mockRejectedValue(new Error('dialog closed'))
+    })
+    await tap(wrapper, 'btn-unbind')
+    expect(sent(fakes)).toEqual([])
+    expect(fakes.logs.flat()).toContain('dialog closed')
   })
 
   it('the consultant request needs a name', async () => {

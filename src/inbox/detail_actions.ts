@@ -58,9 +58,10 @@ export function useDetailActions(s: ScreenScope) {
 
   async function run(c: Chain): Promise<void> {
     if (!loginGuard(s)) return
-    const choice = await s.confirm({ title: c.title, msg: c.question, buttons: ['确定', '取消'] })
-    if (choice !== 0) return
     try {
+      // "取消", or a dialog that fails, ends the chain.
+      const choice = await s.confirm({ title: c.title, msg: c.question, buttons: ['确定', '取消'] })
+      if (choice !== 0) return
       if (c.gate) {
         const g = readStatusReply(await s.send(inboxApi.getisflow(kid())))
         if (g.kind === 'none') return

@@ -45,6 +45,9 @@ export function createBrowserCharts(): ChartRenderer {
         window.addEventListener('resize', onResize)
         return chart
       })
+      // A library that fails to load is reported by `draw` to its caller; a chart never drawn
+      // (its reply refused) leaves no unhandled rejection behind.
+      ready.catch(() => undefined)
       return {
         async draw(options) {
           const chart = await ready

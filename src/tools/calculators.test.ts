@@ -31,7 +31,11 @@ type W = VueWrapper
 
 const optionTexts = (w: W, test: string) => w.findAll(`[data-test=${test}] option`).map((o) => o.text())
 const value = (w: W, test: string) => (w.get(`[data-test=${test}]`).element as HTMLInputElement | HTMLSelectElement).value
-const shown = (w: W) => ({ num: value(w, 'num'), zk: value(w, 'zk'), text: w.get('[data-test=working]').text() })
+// The working is read as handed to SafeHtml: how happy-dom's DOMPurify renders it is not the screen's
+// concern, and the browser test checks the sanitising itself.
+const shown = (w: W) => ({ num: value(w, 'num'), zk: value(w, 'zk'), text: w.getComponent(SafeHtml).props('html') })
+const rows = (w: W) =>
+  w.findAll('.calc-row').map((r) => [r.get('.calc-row__label').text(), r.find('.calc-row__unit').exists() ? r.get('.calc-row__unit').text() : '', r.findAll('.calc-btn').map((b) => b.text()).join()])
 const layers = (w: W) => ({ overlay: w.find('[data-test=overlay]').exists(), notice: w.find('[data-test=notice]').exists(), picker: w.find('[data-test=picker]').exists() })
 
 async function fill(w: W, values: Record<string, string>) {
@@ -95,9 +99,7 @@ describe('calculator (招标代理费)', () => {
     await fill(wrapper, { area: '北京市', biaozhun: '8', xiangmu: '3', money: ' 1,500 ', zhekou: '八十' })
     await tap(wrapper, 'compute')
     expect(fakes.request.of('calculator_js')[0]?.body).toEqual({ area: '北京市', biaozhun: '8', xiangmu: '3', money: ' 1,500 ', zhekou: '八十' })
-    expect(shown(wrapper)).toEqual({ num: '83000', zk: '66400.00', text: '第一步合计' })
-    // Sanitising itself is checked in the browser: DOMPurify does not clean under happy-dom.
-    expect(wrapper.getComponent(SafeHtml).props('html')).toBe('<p>第一步</p><b>合计</b>')
+    expect(shown(wrapper)).toEqual({ num: '83000', zk: '66400.00', text: '<p>第一步</p><b>合计</b>' })
     expect(wrapper.get('.calc').text()).toContain('折前招标代理费：')
     expect(wrapper.get('.calc').text()).toContain('折后招标代理费：')
   })
@@ -335,5 +337,41 @@ describe('calculator2 (工程监理费)', () => {
     await tap(wrapper, 'toggle-tree')
     expect(treeText(wrapper)).toEqual([])
     expect(optionTexts(wrapper, 'area')).toEqual([])
+  })
+})
+
+describe('the three calculators', () => {
+  const screens = { calculator, calculator1, calculator2 } as const
+  const mountCalc = (name: keyof typeof screens) =>
+    mountScreen(screens[name], {}, (f) => f.request.on('newfan.php', name, JSON.stringify({ data: groups })))
+
+  // Each screen's input rows in order (label, unit, button); then the results of its fee.
+  it.each<[keyof typeof screens, string, string]>([
+    ['calculator', '招标代理费', '选择省份：||;选择标准：||点击查看;招标项目：||点击查看;工程造价：|万元|查看说明;打折折扣：|%|查看说明'],
+    ['calculator1', '招标咨询费', '选择区域：||;咨询标准：||点击查看;咨询项目：||;建设项目总投资：|万元|;打折折扣：|%|查看说明'],
+    ['calculator2', '招标监理费', '选择省份：||;计算依据：||点击查看;计费额：|万元|查看说明;复杂调整：||点击选择;打折折扣：|%|查看说明'],
+  ])('%s lays out its sections and rows in order, with their units and buttons (%s)', async (name, fee, inputs) => {
+    const { wrapper } = await mountCalc(name)
+    expect(wrapper.findAll('.calc__heading').map((h) => h.text())).toEqual([fee + '计算', fee + '计算结果'])
+    expect(rows(wrapper)).toEqual([...inputs.split(';').map((r) => r.split('|')), ['折前' + fee + '：', '元', ''], ['折后' + fee + '：', '元', '']])
+    expect(wrapper.get('[data-test=compute]').text()).toBe('开始计算')
+    expect(wrapper.get('.calc__working').text().startsWith('计算过程：')).toBe(true)
+  })
+
+  it.each<[keyof typeof screens, string, boolean]>([
+    ['calculator', 'standard-notice', false],
+    ['calculator', 'money-notice', true],
+    ['calculator', 'zhekou-notice', true],
+    ['calculator1', 'standard-notice', false],
+    ['calculator1', 'zhekou-notice', true],
+    ['calculator2', 'standard-notice', false],
+    ['calculator2', 'money-notice', true],
+    ['calculator2', 'zhekou-notice', true],
+  ])('%s: %s shows the guideline notice, over the overlay: %s', async (name, button, overlay) => {
+    const { wrapper } = await mountCalc(name)
+    await tap(wrapper, button)
+    expect(layers(wrapper)).toEqual({ overlay, notice: true, picker: false })
+    await tap(wrapper, overlay ? 'overlay' : 'notice-close')
+    expect(layers(wrapper)).toEqual({ overlay: false, notice: false, picker: false })
   })
 })
