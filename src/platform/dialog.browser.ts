@@ -51,9 +51,16 @@ export function createBrowserDialogs(): DialogService {
       const { default: layer } = await import('./ActionSheetLayer.vue')
       return mountOverlay<number>(layer, { title, cancel, buttons })
     },
-    showProgress({ title, text }) {
+    showProgress({ title, text, cancellable }) {
       progressShown = true
-      showLoadingToast({ message: title ? `${title}\n${text}` : text, duration: 0, forbidClick: true })
+      showLoadingToast({
+        message: title ? `${title}\n${text}` : text,
+        duration: 0,
+        forbidClick: !cancellable,
+        closeOnClick: cancellable === true,
+        closeOnClickOverlay: cancellable === true,
+        overlay: cancellable === true,
+      })
     },
     hideProgress() {
       if (progressShown) closeToast()

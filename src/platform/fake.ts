@@ -133,7 +133,7 @@ export class FakeDialogs implements DialogService {
   actionSheet(o: { title?: string; cancel?: string; buttons: string[] }) {
     return this.push({ kind: 'actionSheet', title: o.title, msg: '', buttons: o.buttons }, (i) => i)
   }
-  showProgress(o: { title?: string; text: string }) {
+  showProgress(o: { title?: string; text: string; cancellable?: boolean }) {
     this.progressOpen = true
     this.progress.push(o)
   }

@@ -56,7 +56,8 @@ export interface DialogService {
   /** Resolves with the index of the chosen button, 0 for the first; -1 for the cancel button. */
   actionSheet(opts: { title?: string; cancel?: string; buttons: string[] }): Promise<number>
   /** Shows the progress dialog, or shows it again with its new text. */
-  showProgress(opts: { title?: string; text: string; percent?: number }): void
+  /** A cancellable one closes on a tap; it is shown again by the next call. */
+  showProgress(opts: { title?: string; text: string; percent?: number; cancellable?: boolean }): void
   hideProgress(): void
   showLoading(text?: string): void
   hideLoading(): void

@@ -212,12 +212,15 @@ describe('my', () => {
     expect(visible(wrapper, `[data-test=dialog-${kind}]`)).toBe(true)
   })
 
-  it.each([
-    ['xmqr', 'newxm', '  李 四 ', 'myxmqr', 'newxminput'],
-    ['lxfsqr', 'newlxfs', '0571-1234567', 'mylxfsqr', 'newlxfsinput'],
-    ['qqqr', 'newqq', '123456', 'myqqqr', 'newqqinput'],
-    ['yxqr', 'newyx', 'li.si@example.cn', 'myyxqr', 'newyxinput'],
-  ])('a %s change sends the value as typed and, after "修改成功", shows it on the row without writing the store', async (kind, entry, value, action, key) => {
+  /** Per value dialog: entry, a value that passes its check, action, query key, the row as loaded. */
+  const valueChanges = [
+    ['xmqr', 'newxm', '  李 四 ', 'myxmqr', 'newxminput', '张伟'],
+    ['lxfsqr', 'newlxfs', '0571-1234567', 'mylxfsqr', 'newlxfsinput', '13800138000'],
+    ['qqqr', 'newqq', '123456', 'myqqqr', 'newqqinput', '10001'],
+    ['yxqr', 'newyx', 'li.si@example.cn', 'myyxqr', 'newyxinput', 'zw@example.com'],
+  ]
+
+  it.each(valueChanges)('a %s change sends the value as typed and, after "修改成功", shows it on the row without writing the store', async (kind, entry, value, action, key) => {
     const { wrapper, fakes } = await ready(signedIn, (f) => f.request.onStatus('mobiledata.php', action, '1', '1'))
     const before = fakes.store.snapshot()
     await tap(wrapper, `[data-test=arrow-${kind}]`)
@@ -297,6 +300,48 @@ describe('my', () => {
     await flushPromises()
     expect(fakes.request.of('mymmqr')).toHaveLength(0)
     expect(wrapper.findAll('input').map((i) => i.element)).not.toContain(document.activeElement)
+  })
+
+  it.each([
+    ['data 0', status(1, 0), [[undefined, '数据错误，请联系技术人员.']]],
+    ['a refusal carrying data 1', status(0, 1, '用户不存在'), [['提示', '用户不存在']]],
+    ['an empty reply', '', []],
+  ])('a password change answered with %s shows %j and keeps the dialog open', async (_n, reply, dialogs) => {
+    const { wrapper, fakes } = await passwordChange(reply)
+    expect(fakes.dialog.texts()).toEqual(dialogs)
+    if (dialogs.length) fakes.dialog.tap(0)
+    await flushPromises()
+    expect(visible(wrapper, '[data-test=dialog-mmqr]')).toBe(true)
+    expect(visible(wrapper, '[data-test=mask]')).toBe(true)
+  })
+
+  it.each(valueChanges)('a %s change answered with status 1 and data 2 says "数据错误，请联系技术人员.", not "原密码不正确"', async (kind, entry, value, action, _key, row) => {
+    const { wrapper, fakes } = await ready(signedIn, (f) => f.request.onStatus('mobiledata.php', action, 1, 2))
+    await tap(wrapper, `[data-test=arrow-${kind}]`)
+    await wrapper.get(`[data-test=entry-${entry}]`).setValue(value)
+    await tap(wrapper, `[data-test=dialog-${kind}] [data-test=confirm]`)
+    expect(fakes.dialog.shown.map((d) => [d.title, d.msg, d.buttons])).toEqual([[undefined, '数据错误，请联系技术人员.', ['确定']]])
+    fakes.dialog.tap(0)
+    await flushPromises()
+    expect(wrapper.get(`[data-test=value-${kind}]`).text()).toBe(row)
+    expect(visible(wrapper, `[data-test=dialog-${kind}]`)).toBe(true)
+  })
+
+  it('a dialog opened again fetches its old value anew; a failed fetch keeps what the entry held', async () => {
+    const { wrapper, fakes } = await ready(signedIn, (f) =>
+      f.request.on('mobiledata.php', 'my', status(1, user), status(1, user), status(1, { ...user, fld_QQ: '20002' }), status(0, null, '无')),
+    )
+    const old = () => (wrapper.get('[data-test=old-qqqr]').element as HTMLInputElement).value
+    await tap(wrapper, '[data-test=arrow-qqqr]')
+    expect(old()).toBe('10001')
+    await tap(wrapper, '[data-test=mask]')
+    await tap(wrapper, '[data-test=arrow-qqqr]')
+    expect(old()).toBe('20002')
+    await tap(wrapper, '[data-test=dialog-qqqr] [data-test=cancel]')
+    await tap(wrapper, '[data-test=arrow-qqqr]')
+    expect(old()).toBe('20002')
+    expect(fakes.request.of('my')).toHaveLength(4)
+    expect(fakes.dialog.shown).toEqual([])
   })
 
   it('退出 removes exactly the four sign-in keys and opens login in place of the screen', async () => {

@@ -202,6 +202,18 @@ describe('reset_password', () => {
     expect((wrapper.get('[data-test=password]').element as HTMLInputElement).value).toBe('newpass')
   })
 
+  it.each([['a transport failure', { fail: 'down' }], ['an empty reply', ''], ['not JSON', '<html>']])('%s of the reset shows nothing, opens nothing and keeps the entries', async (_n, reply) => {
+    const { wrapper, fakes } = await open((f) => f.request.on('newfan.php', 'reset_password', reply), { reset_password_code: '12345' })
+    await fill(wrapper, { password: 'newpass', confirm: 'newpass', phone: '13900139000', code: '12345' })
+    await wrapper.get('[data-test=submit]').trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(fakes.request.of('reset_password')).toHaveLength(1)
+    expect(fakes.dialog.toasts).toEqual([])
+    expect(fakes.window.opened()).toEqual([])
+    expect((wrapper.get('[data-test=code]').element as HTMLInputElement).value).toBe('12345')
+  })
+
   it('leaving the screen ends the countdown', async () => {
     const { wrapper } = await open()
     await fill(wrapper, { phone: '13900139000' })

@@ -105,8 +105,8 @@ describe('the update check', () => {
     d.report({ status: 0, percent: 5 })
     d.report({ status: 0, percent: 60 })
     expect(f.dialog.progress).toEqual([
-      { title: '', text: '下载进度：5%' },
-      { title: '', text: '下载进度：60%' },
+      { title: '', text: '下载进度：5%', cancellable: true },
+      { title: '', text: '下载进度：60%', cancellable: true },
     ])
     expect(f.dialog.progressOpen).toBe(true)
   })

@@ -86,7 +86,7 @@ function downloadPackage(offer: UpdateOffer): void {
   downloader.download(offer.url, offer.path, (r: DownloadProgress) => {
     if (finished) return
     if (r.status === 0) {
-      p.dialog.showProgress({ title: '', text: `下载进度：${text(r.percent) || '0'}%` })
+      p.dialog.showProgress({ title: '', text: `下载进度：${text(r.percent) || '0'}%`, cancellable: true })
       return
     }
     finished = true
