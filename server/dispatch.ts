@@ -1,7 +1,13 @@
 // One table from script and action to a handler; handlers are grouped by subsystem.
 import type { Req, Reply } from './http'
 import type { Model } from './model'
+import { consultantsHandlers } from './consultants'
+import { customerFormHandlers } from './customer_form'
 import { customersHandlers } from './customers'
+import { filingHandlers } from './filing'
+import { inboxHandlers } from './inbox'
+import { infoHandlers } from './info'
+import { meetingsHandlers } from './meetings'
 import { profileHandlers } from './profile'
 import { shellHandlers } from './shell'
 import { toolsHandlers } from './tools'
@@ -9,7 +15,18 @@ import { toolsHandlers } from './tools'
 export type Handler = (req: Req, model: Model) => Reply | Promise<Reply>
 export type Handlers = Record<string, Record<string, Handler>>
 
-const groups: Handlers[] = [shellHandlers, profileHandlers, customersHandlers, toolsHandlers]
+const groups: Handlers[] = [
+  shellHandlers,
+  profileHandlers,
+  customersHandlers,
+  customerFormHandlers,
+  inboxHandlers,
+  filingHandlers,
+  consultantsHandlers,
+  infoHandlers,
+  meetingsHandlers,
+  toolsHandlers,
+]
 
 export function buildTable(): Handlers {
   const table: Handlers = {}

@@ -44,15 +44,75 @@ describe('screen scope', () => {
     expect(fired).toEqual(['i', 'i'])
   })
 
-  it('a dialog answered after the screen is left runs nothing', async () => {
+  it('leaving the screen closes its dialog on screen and drops those still waiting', async () => {
     const f = installFakes()
+    const other = createScope()
     const s = createScope()
-    const seen: number[] = []
-    void s.tip('x').then((i) => seen.push(i))
+    const seen: string[] = []
+    void s.tip('x').then(() => seen.push('x'))
+    void s.confirm({ msg: 'y' }).then(() => seen.push('y'))
+    void other.tip('z').then(() => seen.push('z'))
     s.dispose()
+    expect(f.dialog.shown.map((d) => [d.msg, d.closed])).toEqual([['x', true], ['z', false]])
     f.dialog.tap(0)
     await flushPromises()
-    expect(seen).toEqual([])
+    expect(seen).toEqual(['z'])
+    expect(f.dialog.open()).toBeUndefined()
+  })
+
+  it('two dialogs asked at once come up one after the other, each settled by its own tap', async () => {
+    const f = installFakes()
+    const s = createScope()
+    const seen: string[] = []
+    void s.tip('first').then((i) => seen.push('first ' + i))
+    void s.confirm({ title: 't', msg: 'second' }).then((i) => seen.push('second ' + i))
+    expect(f.dialog.texts()).toEqual([['提示', 'first']])
+    f.dialog.tap(0)
+    await flushPromises()
+    expect(f.dialog.texts()).toEqual([['提示', 'first'], ['t', 'second']])
+    f.dialog.tap(1)
+    await flushPromises()
+    expect(seen).toEqual(['first 0', 'second 1'])
+  })
+
+  it.each([
+    ['alert', { refused: 'tip', failed: 'tip' }],
+    ['plain', { refused: 'plain', failed: 'log' }],
+    ['log', { refused: 'log', failed: 'log' }],
+    ['silent', { refused: 'silent', failed: 'silent' }],
+  ] as const)('the policy %s reports a refusal and a failure as %j', async (policy, want) => {
+    const f = installFakes()
+    const s = createScope()
+    f.request.on('mobiledata.php', 'a', JSON.stringify({ status: 0, info: 'no' }))
+    f.request.on('mobiledata.php', 'b', { fail: 'down' })
+    const results: unknown[] = []
+    void s.status(get('mobiledata.php', 'a'), policy).then((r) => results.push(r))
+    void s.status(get('mobiledata.php', 'b'), policy).then((r) => results.push(r))
+    await flushPromises()
+    while (f.dialog.open()) {
+      f.dialog.tap(0)
+      await flushPromises()
+    }
+    const shown = f.dialog.shown.map((d) => `${d.title ?? '-'} ${d.msg}`).sort()
+    const expected: string[] = []
+    if (want.failed === 'tip') expected.push('提示 down')
+    if (want.refused === 'tip') expected.push('提示 no')
+    if (want.refused === 'plain') expected.push('- no')
+    expect(shown).toEqual(expected)
+    const logged = f.logs.map((l) => l[1]).sort()
+    expect(logged).toEqual([...(want.failed === 'log' ? ['down'] : []), ...(want.refused === 'log' ? ['no'] : [])])
+    expect(results).toEqual([null, null])
+  })
+
+  it('a success hands over data and info; an empty or non-JSON reply shows nothing', async () => {
+    const f = installFakes()
+    const s = createScope()
+    f.request.on('mobiledata.php', 'a', JSON.stringify({ status: '1', info: 'fine', data: [1] }))
+    f.request.on('mobiledata.php', 'b', '', '<html>')
+    expect(await s.status(get('mobiledata.php', 'a'), 'alert')).toEqual({ data: [1], info: 'fine' })
+    expect(await s.status(get('mobiledata.php', 'b'), 'alert')).toBeNull()
+    expect(await s.status(get('mobiledata.php', 'b'), 'alert')).toBeNull()
+    expect(f.dialog.shown).toEqual([])
   })
 
   it.each([

@@ -3,8 +3,44 @@
 import { onBeforeUnmount } from 'vue'
 import { platform } from '../platform'
 import type { AlertOptions, ToastOptions } from '../platform'
-import { decodeJson, type Decoded } from './replies'
-import { sendRaw, type ApiRequest } from './request'
+import { decodeJson, readStatusReply, type Decoded } from './replies'
+import { errorText, sendRaw, type ApiRequest } from './request'
+
+/** How one kind of trouble shows: the alert "提示", a plain alert, the debug log, or not at all. */
+export type Report = 'tip' | 'plain' | 'log' | 'silent'
+
+/**
+ * What a request's refusal (a reply that is not a success) and its transport failure show, said in
+ * one word when the request is sent:
+ * - `alert`: both as the alert "提示" with the server's `info` or the error;
+ * - `plain`: a refusal as a plain alert of `info`, a failure in the debug log;
+ * - `log`: both in the debug log;
+ * - `silent`: nothing at all.
+ * An empty reply, or one that is not JSON, shows nothing whatever the policy.
+ */
+export type Policy = 'alert' | 'plain' | 'log' | 'silent' | { refused: Report; failed: Report }
+
+const POLICIES: Record<Exclude<Policy, object>, { refused: Report; failed: Report }> = {
+  alert: { refused: 'tip', failed: 'tip' },
+  plain: { refused: 'plain', failed: 'log' },
+  log: { refused: 'log', failed: 'log' },
+  silent: { refused: 'silent', failed: 'silent' },
+}
+
+export function policyOf(p: Policy): { refused: Report; failed: Report } {
+  return typeof p === 'string' ? POLICIES[p] : p
+}
+
+/** A success of a StatusReply. */
+export interface StatusOk {
+  data: unknown
+  info: string
+}
+
+export interface CallOptions {
+  /** The synchronous variant: the screen takes no input until the reply is handled. */
+  blocking?: boolean
+}
 
 export interface ScreenScope {
   readonly alive: boolean
@@ -14,6 +50,16 @@ export interface ScreenScope {
   sendJson(req: ApiRequest): Promise<Decoded>
   /** The synchronous save: the screen takes no input until the reply is handled. */
   sendBlocking(req: ApiRequest): Promise<string>
+  /** The reply text; null after a transport failure, which the policy reports. */
+  call(req: ApiRequest, policy: Policy, opts?: CallOptions): Promise<string | null>
+  /**
+   * A StatusReply: its data and info on success (status 1); null after a refusal or a transport
+   * failure, each reported by the policy (the null comes at once, not after the alert's tap), and
+   * null without a word for an empty or non-JSON reply.
+   */
+  status(req: ApiRequest, policy: Policy, opts?: CallOptions): Promise<StatusOk | null>
+  /** Shows or logs a message as the report kind says; resolves once an alert is tapped. */
+  report(kind: Report, msg: string, context?: string): Promise<void>
   /** A promise that stays pending once the screen is left. */
   guard<T>(p: Promise<T>): Promise<T>
   setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>
@@ -37,6 +83,9 @@ export function createScope(): ScreenScope {
   const timeouts = new Set<ReturnType<typeof setTimeout>>()
   const intervals = new Set<ReturnType<typeof setInterval>>()
   const leaves: (() => void)[] = []
+  // Dialogs asked by this screen and not yet shown are dropped when it is left; one on screen closes.
+  const left = new AbortController()
+  const dialogs = () => platform().dialog
 
   const guard = <T>(p: Promise<T>): Promise<T> =>
     new Promise<T>((resolve, reject) => {
@@ -83,12 +132,33 @@ export function createScope(): ScreenScope {
       clearInterval(id)
       intervals.delete(id)
     },
-    tip: (msg) => guard(platform().dialog.alert({ title: '提示', msg, buttons: ['确定'] })),
-    plain: (msg) => guard(platform().dialog.alert({ msg, buttons: ['确定'] })),
-    alert: (opts) => guard(platform().dialog.alert(opts)),
-    confirm: (opts) => guard(platform().dialog.confirm(opts)),
+    async call(req, policy, opts) {
+      try {
+        return await scope.guard(sendRaw(req, opts?.blocking === true))
+      } catch (err) {
+        void scope.report(policyOf(policy).failed, errorText(err), req.action ?? req.script)
+        return null
+      }
+    },
+    async status(req, policy, opts) {
+      const reply = await scope.call(req, policy, opts)
+      if (reply === null) return null
+      const r = readStatusReply(reply)
+      if (r.kind === 'ok') return { data: r.data, info: r.info }
+      if (r.kind === 'refused') void scope.report(policyOf(policy).refused, r.info, req.action ?? req.script)
+      return null
+    },
+    async report(kind, msg, context) {
+      if (kind === 'tip') await scope.tip(msg)
+      else if (kind === 'plain') await scope.plain(msg)
+      else if (kind === 'log') scope.log(context ?? '', msg)
+    },
+    tip: (msg) => guard(dialogs().alert({ title: '提示', msg, buttons: ['确定'], signal: left.signal })),
+    plain: (msg) => guard(dialogs().alert({ msg, buttons: ['确定'], signal: left.signal })),
+    alert: (opts) => guard(dialogs().alert({ signal: left.signal, ...opts })),
+    confirm: (opts) => guard(dialogs().confirm({ signal: left.signal, ...opts })),
     toast: (opts) => {
-      if (alive) platform().dialog.toast(opts)
+      if (alive) dialogs().toast(opts)
     },
     log: (...args) => platform().log(...args),
     onLeave(fn) {
@@ -97,6 +167,7 @@ export function createScope(): ScreenScope {
     dispose() {
       if (!alive) return
       alive = false
+      left.abort()
       for (const id of timeouts) clearTimeout(id)
       for (const id of intervals) clearInterval(id)
       timeouts.clear()

@@ -3,6 +3,7 @@
 import { text } from '../common/loose'
 import { recordOf, rowsOf } from '../common/replies'
 import type { CustomerRow, PagedList } from '../common/records'
+import type { Policy } from '../common/screen'
 import type { PersonalSearch } from './api'
 
 export type ListName = 'client_personal' | 'client_team' | 'client' | 'client_dq'
@@ -24,8 +25,8 @@ export interface ListKind {
   detail: DetailScreen
   /** The row opens the customer from its name cell only. */
   nameOnly: boolean
-  /** How a refusal and a transport failure show: an alert "提示", or nothing / the debug log. */
-  loud: boolean
+  /** How a refusal and a transport failure show. */
+  policy: Policy
 }
 
 const totalCount = (t: string) => '(总条数：' + t + ')'
@@ -50,7 +51,7 @@ export const LISTS: Record<ListName, ListKind> = {
     paged: true,
     detail: 'view',
     nameOnly: false,
-    loud: true,
+    policy: 'alert',
   },
   client_team: {
     threshold: 7,
@@ -62,7 +63,7 @@ export const LISTS: Record<ListName, ListKind> = {
     paged: true,
     detail: 'view2',
     nameOnly: false,
-    loud: true,
+    policy: 'alert',
   },
   client: {
     threshold: 4,
@@ -74,7 +75,7 @@ export const LISTS: Record<ListName, ListKind> = {
     paged: true,
     detail: 'view1',
     nameOnly: false,
-    loud: false,
+    policy: 'log',
   },
   client_dq: {
     threshold: 4,
@@ -85,7 +86,7 @@ export const LISTS: Record<ListName, ListKind> = {
     paged: false,
     detail: 'view2',
     nameOnly: true,
-    loud: true,
+    policy: 'alert',
   },
 }
 

@@ -1,7 +1,10 @@
-// Dialogs on Vant.
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/dialog/style'
+// Dialogs on Vant. Alerts, confirmations and prompts each get a dialog of their own and come up one
+// after the other in the order they were asked for; each tap settles its own promise. The progress
+// dialog and the spinner are layers of their own, apart from the toasts.
+import { showToast } from 'vant'
 import 'vant/es/toast/style'
+import AlertLayer from './AlertLayer.vue'
+import { createBusy } from './busy'
 import { mountOverlay } from './mount'
 import type { DialogService, PromptResult, ToastOptions } from './types'
 
@@ -15,29 +18,31 @@ function toastType(type: number | undefined): 'text' | 'success' | 'fail' {
   return type === 1 ? 'success' : type === 2 ? 'fail' : 'text'
 }
 
+/** Runs the shows one at a time, in order; one asked for by a screen already left is skipped. */
+export function createDialogQueue() {
+  let tail: Promise<unknown> = Promise.resolve()
+  return function queued<T>(signal: AbortSignal | undefined, dropped: T, show: () => Promise<T>): Promise<T> {
+    const run = tail.then(() => (signal?.aborted ? dropped : show()))
+    tail = run.catch(() => undefined)
+    return run
+  }
+}
+
 export function createBrowserDialogs(): DialogService {
-  let progressShown = false
+  const queued = createDialogQueue()
+  const busy = createBusy()
   const dialogs: DialogService = {
-    async alert({ title, msg, buttons }) {
-      await showDialog({ title, message: msg, confirmButtonText: buttons?.[0] ?? '确定', messageAlign: 'center' })
-      return 0
+    alert({ title, msg, buttons, signal }) {
+      return queued(signal, -1, () => mountOverlay<number>(AlertLayer, { title, msg, buttons: buttons ?? ['确定'], confirm: false, signal }))
     },
-    async confirm({ title, msg, buttons }) {
-      try {
-        await showConfirmDialog({
-          title,
-          message: msg,
-          confirmButtonText: buttons?.[0] ?? '确定',
-          cancelButtonText: buttons?.[1] ?? '取消',
-        })
-        return 0
-      } catch {
-        return 1
-      }
+    confirm({ title, msg, buttons, signal }) {
+      return queued(signal, -1, () => mountOverlay<number>(AlertLayer, { title, msg, buttons: buttons ?? ['确定', '取消'], confirm: true, signal }))
     },
-    async prompt({ title, msg, text, buttons }) {
-      const { default: layer } = await import('./PromptLayer.vue')
-      return mountOverlay<PromptResult>(layer, { title, msg, text, buttons: buttons ?? ['确定', '取消'] })
+    prompt({ title, msg, text, buttons, signal }) {
+      return queued<PromptResult>(signal, { buttonIndex: -1, text: '' }, async () => {
+        const { default: layer } = await import('./PromptLayer.vue')
+        return mountOverlay<PromptResult>(layer, { title, msg, text, buttons: buttons ?? ['确定', '取消'], signal })
+      })
     },
     toast(opts: ToastOptions) {
       showToast({
@@ -52,25 +57,18 @@ export function createBrowserDialogs(): DialogService {
       return mountOverlay<number>(layer, { title, cancel, buttons })
     },
     showProgress({ title, text, cancellable }) {
-      progressShown = true
-      showLoadingToast({
-        message: title ? `${title}\n${text}` : text,
-        duration: 0,
-        forbidClick: !cancellable,
-        closeOnClick: cancellable === true,
-        closeOnClickOverlay: cancellable === true,
-        overlay: cancellable === true,
-      })
+      busy.mount()
+      busy.state.progress = { text: title ? `${title}\n${text}` : text, cancellable: cancellable === true }
     },
     hideProgress() {
-      if (progressShown) closeToast()
-      progressShown = false
+      busy.state.progress = null
     },
     showLoading(text) {
-      showLoadingToast({ message: text ?? '', duration: 0, forbidClick: true })
+      busy.mount()
+      busy.state.loading = text ?? ''
     },
     hideLoading() {
-      closeToast()
+      busy.state.loading = null
     },
   }
   return dialogs

@@ -30,6 +30,11 @@ export interface AlertOptions {
   title?: string
   msg: string
   buttons?: string[]
+  /**
+   * The asking screen's lifetime: once it aborts, a dialog not yet shown is dropped and one on
+   * screen closes; neither settles with a tap.
+   */
+  signal?: AbortSignal
 }
 
 export interface PromptResult {

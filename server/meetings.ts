@@ -1,0 +1,4 @@
+// Meeting talks: the list, details, forms and their files.
+import type { Handlers } from './dispatch'
+
+export const meetingsHandlers: Handlers = {}
