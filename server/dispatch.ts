@@ -11,6 +11,7 @@ import { meetingsHandlers } from './meetings'
 import { profileHandlers } from './profile'
 import { shellHandlers } from './shell'
 import { toolsHandlers } from './tools'
+import { uploadsHandlers } from './uploads'
 
 export type Handler = (req: Req, model: Model) => Reply | Promise<Reply>
 export type Handlers = Record<string, Record<string, Handler>>
@@ -26,6 +27,7 @@ const groups: Handlers[] = [
   infoHandlers,
   meetingsHandlers,
   toolsHandlers,
+  uploadsHandlers,
 ]
 
 export function buildTable(): Handlers {

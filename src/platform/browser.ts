@@ -3,6 +3,7 @@ import { createBrowserCharts } from './charts.browser'
 import { createBrowserDates } from './dates.browser'
 import { createBrowserDevice, createBrowserLifecycle } from './device.browser'
 import { createBrowserDialogs } from './dialog.browser'
+import { createBrowserExplorer, createBrowserUploadWidget } from './files.browser'
 import { createBrowserLauncher } from './launcher.browser'
 import { createBrowserCropper, createBrowserPhotos } from './photos.browser'
 import { createBrowserRequests } from './request.browser'
@@ -12,16 +13,20 @@ import type { Platform } from './types'
 import { createBrowserWindows, type BrowserWindows } from './window.browser'
 
 export function createBrowserPlatform(): Platform & { window: BrowserWindows } {
+  const dialog = createBrowserDialogs()
+  const uploader = createBrowserUploader()
   return {
     window: createBrowserWindows(),
-    dialog: createBrowserDialogs(),
+    dialog,
     store: createBrowserStore(),
     request: createBrowserRequests(),
     device: createBrowserDevice(),
     lifecycle: createBrowserLifecycle(),
     launcher: createBrowserLauncher(),
     dates: createBrowserDates(),
-    uploader: createBrowserUploader(),
+    uploader,
+    uploadWidget: createBrowserUploadWidget(uploader, dialog),
+    explorer: createBrowserExplorer(),
     downloader: createBrowserDownloader(),
     photos: createBrowserPhotos(),
     cropper: createBrowserCropper(),

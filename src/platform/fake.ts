@@ -13,6 +13,7 @@ import type {
   DownloadProgress,
   ExternalAppLauncher,
   FileDownloader,
+  FileExplorer,
   FileUploader,
   HttpRequest,
   ImageCropper,
@@ -22,7 +23,9 @@ import type {
   PromptResult,
   RequestService,
   ToastOptions,
+  UploadOptions,
   UploadProgress,
+  UploadWidget,
   WidgetInfo,
   WindowOpenOptions,
   WindowService,
@@ -392,6 +395,79 @@ export class FakeCharts implements ChartRenderer {
   }
 }
 
+/** One element made an upload control, with the means to play the widget's part. */
+export interface FakeBinding {
+  el: HTMLElement
+  opts: UploadOptions
+  active: boolean
+}
+
+/**
+ * The upload control as the browser widget behaves: choose() runs onStart, then the test reports
+ * progress and the reply; done() shows "上传成功" unless the screen refuses the reply, in which case,
+ * as after fail(), onFail runs and "上传失败" shows.
+ */
+export class FakeUploadWidget implements UploadWidget {
+  readonly bound: FakeBinding[] = []
+  constructor(private readonly dialogs: FakeDialogs) {}
+  bind(el: HTMLElement, opts: UploadOptions) {
+    const b: FakeBinding = { el, opts, active: true }
+    this.bound.push(b)
+    return () => {
+      b.active = false
+    }
+  }
+  /** The live binding of the element with this data-test. */
+  of(testName: string): FakeBinding {
+    const b = [...this.bound].reverse().find((x) => x.active && x.el.dataset.test === testName)
+    if (!b) throw new Error('no upload control ' + testName)
+    return b
+  }
+  /** The user chose a file of this size: refused above the limit, else its upload starts. */
+  choose(testName: string, sizeKb = 1): boolean {
+    const b = this.of(testName)
+    if (sizeKb > b.opts.maxKb) {
+      this.dialogs.toast({ msg: '文件超过大小限制' })
+      return false
+    }
+    b.opts.onStart()
+    return true
+  }
+  progress(testName: string, percent: number): void {
+    this.of(testName).opts.onProgress(percent)
+  }
+  /** The upload's reply text arrived. */
+  done(testName: string, replyText: string): void {
+    const b = this.of(testName)
+    b.opts.onProgress(100)
+    let reply: unknown
+    try {
+      reply = JSON.parse(replyText)
+    } catch {
+      reply = undefined
+    }
+    if (reply !== undefined && b.opts.onDone(reply) !== false) {
+      this.dialogs.toast({ msg: '上传成功' })
+      return
+    }
+    b.opts.onFail()
+    this.dialogs.toast({ msg: '上传失败' })
+  }
+  fail(testName: string): void {
+    this.of(testName).opts.onFail()
+    this.dialogs.toast({ msg: '上传失败' })
+  }
+}
+
+export class FakeExplorer implements FileExplorer {
+  readonly asked: number[] = []
+  next: File | null = null
+  pick() {
+    this.asked.push(1)
+    return Promise.resolve(this.next)
+  }
+}
+
 export interface Fakes {
   charts: FakeCharts
   window: FakeWindows
@@ -406,6 +482,8 @@ export interface Fakes {
   uploader: FakeUploader
   photos: FakePhotos
   cropper: FakeCropper
+  uploadWidget: FakeUploadWidget
+  explorer: FakeExplorer
   logs: unknown[][]
   platform: Platform
 }
@@ -413,9 +491,10 @@ export interface Fakes {
 /** Installs a fresh set of fakes; `host` is stored as "http://h/" unless the store says otherwise. */
 export function installFakes(store: Record<string, string> = {}): Fakes {
   const logs: unknown[][] = []
+  const dialog = new FakeDialogs()
   const f = {
     window: new FakeWindows(),
-    dialog: new FakeDialogs(),
+    dialog,
     store: new FakeStore({ host: 'http://h/', ...store }),
     request: new FakeRequests(),
     device: new FakeDevice(),
@@ -427,6 +506,8 @@ export function installFakes(store: Record<string, string> = {}): Fakes {
     photos: new FakePhotos(),
     cropper: new FakeCropper(),
     charts: new FakeCharts(),
+    uploadWidget: new FakeUploadWidget(dialog),
+    explorer: new FakeExplorer(),
     logs,
   }
   const platform: Platform = { ...f, log: (...args: unknown[]) => void logs.push(args) }

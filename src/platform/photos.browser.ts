@@ -1,5 +1,6 @@
 // Camera, album and cropping. The camera and the album are a file input (the camera one asks for
 // capture); cropping is a full-screen layer on Cropper.js, loaded only when a picture is cropped.
+import { chooseFile } from './files.browser'
 import { mountOverlay } from './mount'
 import type { ImageCropper, PhotoPicker } from './types'
 
@@ -14,27 +15,7 @@ export function cropOutputWidth(selectionWidth: number, imageScale: number, max 
 
 export function createBrowserPhotos(doc: Document = document): PhotoPicker {
   return {
-    pick(source) {
-      return new Promise<Blob | null>((resolve) => {
-        const input = doc.createElement('input')
-        input.type = 'file'
-        input.accept = 'image/*'
-        if (source === 'camera') input.setAttribute('capture', 'environment')
-        input.style.display = 'none'
-        input.setAttribute('data-test', 'photo-input')
-        let done = false
-        const finish = (picture: Blob | null) => {
-          if (done) return
-          done = true
-          input.remove()
-          resolve(picture)
-        }
-        input.addEventListener('change', () => finish(input.files?.[0] ?? null))
-        input.addEventListener('cancel', () => finish(null))
-        doc.body.appendChild(input)
-        input.click()
-      })
-    },
+    pick: (source) => chooseFile(doc, { accept: 'image/*', capture: source === 'camera' ? 'environment' : undefined }),
   }
 }
 

@@ -151,19 +151,19 @@ describe('the photo picker', () => {
     ['album', null],
   ] as const)('the %s is a file input for pictures (capture %s) that hands the chosen file back', async (source, capture) => {
     const picked = createBrowserPhotos().pick(source)
-    const input = document.querySelector<HTMLInputElement>('[data-test=photo-input]')
+    const input = document.querySelector<HTMLInputElement>('[data-test=file-input]')
     expect(input?.accept).toBe('image/*')
     expect(input?.getAttribute('capture')).toBe(capture)
     const file = new File(['p'], 'p.png', { type: 'image/png' })
     Object.defineProperty(input, 'files', { value: [file] })
     input?.dispatchEvent(new Event('change'))
     expect(await picked).toBe(file)
-    expect(document.querySelector('[data-test=photo-input]')).toBeNull()
+    expect(document.querySelector('[data-test=file-input]')).toBeNull()
   })
 
   it('a cancelled choice gives null', async () => {
     const picked = createBrowserPhotos().pick('album')
-    document.querySelector('[data-test=photo-input]')?.dispatchEvent(new Event('cancel'))
+    document.querySelector('[data-test=file-input]')?.dispatchEvent(new Event('cancel'))
     expect(await picked).toBeNull()
   })
 })

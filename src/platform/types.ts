@@ -145,12 +145,33 @@ export interface DateTimePicker {
 }
 
 export interface FileExplorer {
+  /** A file from the phone's storage; null when the user chooses none. */
   pick(): Promise<File | null>
 }
 
+export interface UploadOptions {
+  url: string
+  /** Larger files are refused with the widget's own message and nothing is sent. */
+  maxKb: number
+  /** The file is chosen and about to be sent. */
+  onStart(): void
+  onProgress(percent: number): void
+  /**
+   * The reply, decoded from JSON. The widget shows "上传成功" unless this returns false, in which
+   * case the upload counts as failed (onFail follows).
+   */
+  onDone(reply: unknown): boolean | void
+  /** Transport failure, an HTTP error, a reply that is not JSON or one refused by onDone. */
+  onFail(): void
+}
+
 export interface UploadWidget {
-  /** Binds a file-choosing upload control to an element. */
-  bind(el: HTMLElement, opts: { url: string; maxKb: number; onStart(): void; onProgress(percent: number): void; onDone(reply: unknown): void; onFail(): void }): () => void
+  /**
+   * Makes the element a file-choosing upload control: a tap chooses a file, which is sent at once in
+   * the multipart field "file". The widget shows its short messages ("上传成功", "上传失败").
+   * Returns the unbinding.
+   */
+  bind(el: HTMLElement, opts: UploadOptions): () => void
 }
 
 export interface MediaPlayer {
