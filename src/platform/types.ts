@@ -1,5 +1,5 @@
 // One interface per kind of service the container gives the client. The browser
-// implementations sit beside this file (*.browser.ts), the test fakes too (*.fake.ts).
+// implementations sit beside this file (*.browser.ts), the test fakes in fake.ts.
 
 /** Window stack: each window keeps its own history of screens. */
 export interface WindowService {
@@ -60,8 +60,10 @@ export interface DialogService {
   toast(opts: ToastOptions): void
   /** Resolves with the index of the chosen button, 0 for the first; -1 for the cancel button. */
   actionSheet(opts: { title?: string; cancel?: string; buttons: string[] }): Promise<number>
-  /** Shows the progress dialog, or shows it again with its new text. */
-  /** A cancellable one closes on a tap; it is shown again by the next call. */
+  /**
+   * Shows the progress dialog, or shows it again with its new text. A cancellable one closes on a
+   * tap; the next call shows it again.
+   */
   showProgress(opts: { title?: string; text: string; percent?: number; cancellable?: boolean }): void
   hideProgress(): void
   showLoading(text?: string): void

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { installFakes } from '../platform/fake'
-import { openStored, xz } from './xz'
+import { openStored, xz } from './download'
 
 describe('xz', () => {
   it.each([
