@@ -6,6 +6,8 @@ export default defineConfig({
   plugins: [vue()],
   build: {
     outDir: 'dist',
+    // The benchmark reads which chunk belongs to which screen from it.
+    manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 1200,
   },
