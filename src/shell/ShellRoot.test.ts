@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, onMounted, onUnmounted } from 'vue'
 import { installFakes } from '../platform/fake'
 import { createBrowserWindows } from '../platform/window.browser'
-import { setRegistry } from './nav'
+import { atOnce, setRegistry } from './nav'
 import ShellRoot from './ShellRoot.vue'
 
 afterEach(() => {
@@ -45,5 +45,19 @@ describe('shell root', () => {
     expect(w.findAll('.shell__window').map((x) => x.classes('shell__window--hidden'))).toEqual([true, false])
     expect(w.find('[data-screen=index]').exists()).toBe(true)
     expect(events).toEqual(['ready index', 'left index', 'ready login', 'left login', 'ready index', 'ready index'])
+  })
+  it('a screen that travels with the entry is built in the same tick as the shell, a lazy one after its chunk', async () => {
+    installFakes()
+    events.length = 0
+    setRegistry({ index: atOnce(screen('index')), login: async () => ({ default: screen('login') }) })
+    const windows = createBrowserWindows()
+    windows.start('index')
+    const w = mount(ShellRoot, { props: { windows }, attachTo: document.body })
+    expect(w.findAll('.scr').map((x) => x.text())).toEqual(['index'])
+    windows.replace('login')
+    await w.vm.$nextTick()
+    expect(w.findAll('.scr')).toHaveLength(0)
+    await flushPromises()
+    expect(w.findAll('.scr').map((x) => x.text())).toEqual(['login'])
   })
 })

@@ -3,10 +3,18 @@
 import type { Component } from 'vue'
 import { platform } from '../platform'
 
-export type ScreenLoader = () => Promise<{ default: Component }>
+export type ScreenLoader = (() => Promise<{ default: Component }>) & {
+  /** The screen itself, for those that travel with the entry. */
+  ready?: Component
+}
 export type ScreenRegistry = Readonly<Record<string, ScreenLoader>>
 
 let registry: ScreenRegistry = {}
+
+/** A screen that travels with the entry: it is shown at once, with no chunk of its own to wait for. */
+export function atOnce(screen: Component): ScreenLoader {
+  return Object.assign(() => Promise.resolve({ default: screen }), { ready: screen })
+}
 
 export function setRegistry(r: ScreenRegistry): void {
   registry = r
