@@ -15,6 +15,8 @@ export const test = base.extend<Fixtures>({
   server: async ({}, use) => {
     const running = await startServer({ port: 0, clientDir: process.env.CLIENT_DIR })
     await use(running)
+    // The browser may keep connections open; closing waits for none of them.
+    running.server.closeAllConnections()
     await running.close()
   },
   phone: async ({ page, server }, use) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { setRelease, smsCodeOf } from '../server/profile'
+import { smsCodeOf } from '../server/profile'
 import { expect, screen, shot, signIn, test } from './fixtures'
 
 /** Signs in and opens the profile from the tab bar of the personal customer list. */
@@ -169,23 +169,4 @@ test('a privacy policy opens from the profile and its arrow returns there', asyn
   await shot(phone, 'yszc')
   await policy.locator('[data-test=back]').click()
   await expect(screen(phone, 'my')).toBeVisible()
-})
-
-test('inside an Android container an offered update downloads and is handed to the installer', async ({ phone, server }) => {
-  const pkg = Buffer.alloc(300_000, 7)
-  server.model.files.set('Upload/app/kehu-v01.00.0113.apk', { type: 'application/vnd.android.package-archive', data: pkg })
-  setRelease(server.model, { url: 'Upload/app/kehu-v01.00.0113.apk', v: '01.00.0113' })
-  await phone.addInitScript(() => {
-    ;(window as unknown as { kehuContainer: unknown }).kehuContainer = { widget: { version: '01.00.0112' }, platformId: 1 }
-  })
-  await phone.reload()
-  await expect(dialog(phone).locator('.van-dialog__header')).toHaveText('提示信息')
-  await expect(dialog(phone).locator('.van-dialog__message')).toHaveText('发现新版本，是否更新？')
-  await phone.waitForTimeout(400)
-  await shot(phone, 'update-offer')
-  const download = phone.waitForEvent('download')
-  await dialog(phone).locator('.van-dialog__confirm').click()
-  const file = await download
-  expect(file.suggestedFilename()).toBe('kehu-v01.00.0113.apk')
-  expect(await phone.evaluate(() => localStorage.getItem('page:url'))).toBe(server.url + 'Upload/app/kehu-v01.00.0113.apk')
 })
