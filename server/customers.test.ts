@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { customersHandlers, customersOf, completeness } from './customers'
 import { seed } from './fixtures/index'
 import { APPROVER_ID } from './fixtures/customers'
+import { inboxOf, itemOf, openTodos } from './inbox'
 import type { Req } from './http'
 import { Model } from './model'
 
@@ -96,13 +97,13 @@ describe('requests', () => {
 
   it('an extension request becomes a to-do 794 for the approver and runs the flow', () => {
     const m = new Model(seed())
-    expect(m.data.customerTodos[APPROVER_ID] ?? []).toEqual([])
+    expect(openTodos(m, APPROVER_ID)).toEqual([])
     const expiry = call(m, 'mobiledataview.php', 'view', { uid: '1', kid: '101' }).data.daqitiem as string
     expect(call(m, 'mobiledataview.php', 'cum_fcnlyq', { c_id: '101', jr_dateyq: expiry, uu_id: '1' }).info).toBe('申请新延期日期须大于原到期时间')
     expect(call(m, 'mobiledataview.php', 'cum_fcnlyq', { c_id: '102', jr_dateyq: '2999-01-01', uu_id: '1' }).info).toBe('信息完善度达到60%才可申请延期')
     expect(okStatus(call(m, 'mobiledataview.php', 'getisflow', { kid: '101' }))).toBe(true)
     expect(call(m, 'mobiledataview.php', 'cum_fcnlyq', { c_id: '101', jr_dateyq: '2999-01-01', uu_id: '1' }).data).toBe(true)
-    expect(m.data.customerTodos[APPROVER_ID]).toEqual([expect.objectContaining({ fld_node_id: 794, fld_title: '申请延期：华信建设集团有限公司' })])
+    expect(openTodos(m, APPROVER_ID).map((t) => itemOf(m, t))).toEqual([expect.objectContaining({ fld_node_id: 794, fld_doc_id: 101, fld_doc_name: '华信建设集团有限公司', fld_field_data: '2999-01-01', fld_sq_uid: 1, fld_operator: APPROVER_ID })])
     expect(okStatus(call(m, 'mobiledataview.php', 'getisflow', { kid: '101' }))).toBe(false)
   })
 
@@ -110,7 +111,7 @@ describe('requests', () => {
     const m = new Model(seed())
     expect(okStatus(call(m, 'mobiledataview.php', 'cum_fcnlgw', { c_id: '101', SaleIDgw: '无名', uu_id: '1' }))).toBe(false)
     expect(call(m, 'mobiledataview.php', 'cum_fcnlgw', { c_id: '101', SaleIDgw: '刘洋', uu_id: '1' }).data).toBe(true)
-    expect(m.data.customerTodos[APPROVER_ID]?.map((t) => t.fld_node_id)).toEqual([797])
+    expect(openTodos(m, APPROVER_ID).map((t) => [t.node, t.consultant])).toEqual([[797, '刘洋']])
   })
 
   it.each([
@@ -126,10 +127,10 @@ describe('requests', () => {
     const m = new Model(seed())
     const r = call(m, 'mobiledataview.php', 'cum_fcnl', { c_id: '101', ccc: ['张伟', '王芳', '刘洋'], ddd: ['50%', '30', '20%'], uu_id: '1' })
     expect(r.data).toBe(true)
-    expect(m.data.customerTodos[3]?.map((t) => t.fld_node_id)).toEqual([793])
-    expect(m.data.customerTodos[4]?.map((t) => t.fld_node_id)).toEqual([793])
-    expect(m.data.customerTodos[1]?.map((t) => t.fld_node_id)).toEqual([794])
-    const ids = Object.values(m.data.customerTodos).flat().map((t) => t.fld_ID)
+    expect(openTodos(m, 3).map((t) => t.node)).toEqual([793])
+    expect(openTodos(m, 4).map((t) => t.node)).toEqual([796, 793])
+    expect(openTodos(m, 1).map((t) => t.node)).not.toContain(793)
+    const ids = inboxOf(m).todos.map((t) => t.fld_ID)
     expect(new Set(ids).size).toBe(ids.length)
   })
 

@@ -3,6 +3,7 @@
 import type { CustomerDisplayRecord, CustomerRow, ProjectRecord } from '../src/common/records'
 import type { Handlers } from './dispatch'
 import { ok, refuse } from './envelopes'
+import { fileRequestTodo } from './inbox'
 import { str, type Req } from './http'
 import type { Model } from './model'
 import type { User } from './fixtures/index'
@@ -223,18 +224,9 @@ function pendingOf(m: Model, kid: number): PendingRequest | undefined {
   return customersOf(m).pending.find((p) => p.kid === kid)
 }
 
-/** Files a to-do for a user; the home badge of that user lights from it. */
-function addTodo(m: Model, userId: number, kind: number, title: string): number {
-  const all = Object.values(m.data.customerTodos).flat()
-  const id = Math.max(1000, ...all.map((t) => t.fld_ID)) + 1
-  const list = m.data.customerTodos[userId] ?? (m.data.customerTodos[userId] = [])
-  list.push({ fld_ID: id, fld_node_id: kind, fld_addkh_peo: '', fld_title: title })
-  return id
-}
-
 /** Files a request: a to-do of its kind for each recipient; the customer's flow runs until it is answered. */
-function fileRequest(m: Model, kind: PendingRequest['kind'], c: StoredCustomer, requester: User, detail: PendingRequest['detail'], recipients: number[], title: string) {
-  const todoIds = recipients.map((id) => addTodo(m, id, kind, title + c.fld_CompanyName))
+function fileRequest(m: Model, kind: PendingRequest['kind'], c: StoredCustomer, requester: User, detail: PendingRequest['detail'], recipients: number[]) {
+  const todoIds = recipients.map((id) => fileRequestTodo(m, kind, c, requester.fld_ID, id, detail))
   customersOf(m).pending.push({ kind, kid: c.fld_ID, requester: requester.fld_ID, detail, todoIds })
   return ok(true, '申请已提交')
 }
@@ -360,7 +352,7 @@ export const customersHandlers: Handlers = {
       if (!DAY.test(date)) return refuse('请选择正确的延期日期')
       if (date <= c.expiry) return refuse('申请新延期日期须大于原到期时间')
       if (completeness(c) < 60) return refuse('信息完善度达到60%才可申请延期')
-      return fileRequest(m, 794, c, user, date, [APPROVER_ID], '申请延期：')
+      return fileRequest(m, 794, c, user, date, [APPROVER_ID])
     },
     cum_fcnlgw(req, m) {
       const p = requestParties(req, m, 'uu_id', 'c_id')
@@ -369,7 +361,7 @@ export const customersHandlers: Handlers = {
       const name = str(req.fields.SaleIDgw)
       if (!ownedBy(c, user)) return refuse('只有客户的开发人可以申请顾问')
       if (name === '' || !m.data.users.some((u) => u.fld_RealName === name)) return refuse('顾问“' + name + '”不存在，请核对后重新输入')
-      return fileRequest(m, 797, c, user, name, [APPROVER_ID], '申请顾问：')
+      return fileRequest(m, 797, c, user, name, [APPROVER_ID])
     },
     cum_fcnl(req, m) {
       const p = requestParties(req, m, 'uu_id', 'c_id')
@@ -391,7 +383,7 @@ export const customersHandlers: Handlers = {
       if (Math.abs(values.reduce((a, b) => a + b, 0) - 100) > 1e-6) return refuse('分成比例合计须为100%')
       const detail = Object.fromEntries(names.map((n, i) => [n, shares[i] ?? '']))
       const others = members.filter((u) => u.fld_ID !== user.fld_ID).map((u) => u.fld_ID)
-      return fileRequest(m, 793, c, user, detail, others, '入团申请：')
+      return fileRequest(m, 793, c, user, detail, others)
     },
   },
 }

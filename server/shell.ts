@@ -20,11 +20,6 @@ export const shellHandlers: Handlers = {
       const id = Number(req.fields.uid)
       return ok(m.data.unreadNotices.includes(id) ? 1 : 0)
     },
-    clientdaoqidddaiban(req, m) {
-      const id = Number(req.fields.uid)
-      if (!m.user(id)) return refuse('请先登录')
-      return ok(m.data.customerTodos[id] ?? [])
-    },
   },
   'beian.php': {
     daiban(req, m) {

@@ -1,4 +1,8 @@
 // The screens of this subsystem.
 import type { ScreenRegistry } from '../shell/nav'
 
-export const inboxScreens: ScreenRegistry = {}
+export const inboxScreens: ScreenRegistry = {
+  approval: () => import('./approval.vue'),
+  approval_beian: () => import('./approval_beian.vue'),
+  approvaled: () => import('./approvaled.vue'),
+}
