@@ -199,3 +199,9 @@ export interface UploadReplyData {
   md5?: string
   realpath?: string
 }
+
+/** A department; its id is a text id, not always a number. */
+export interface DepartmentRecord {
+  fld_ID?: number | string
+  fld_Name?: string | null
+}
