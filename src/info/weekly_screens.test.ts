@@ -135,6 +135,15 @@ describe('weekly rows', () => {
     expect(fakes.request.of('weekly_backfeed').map((r) => r.body.content)).toEqual(['<b>很好</b>', '再补充'])
   })
 
+  it('leaving the screen closes the prompt and sends nothing', async () => {
+    const { wrapper, fakes } = await mountRows((f) => f.request.on('newfan.php', 'weekly_backfeed', codeInfo(1, 'x')))
+    await click(wrapper, '[data-test=feedback]', 2)
+    wrapper.unmount()
+    expect(fakes.dialog.open()).toBeUndefined()
+    expect(fakes.dialog.shown[0]?.closed).toBe(true)
+    expect(fakes.request.of('weekly_backfeed')).toHaveLength(0)
+  })
+
   it('a refused feedback shows its info too', async () => {
     const { wrapper, fakes } = await mountRows((f) => f.request.on('newfan.php', 'weekly_backfeed', codeInfo(0, '不能重复反馈')))
     await click(wrapper, '[data-test=feedback]', 2)
