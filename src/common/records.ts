@@ -242,3 +242,9 @@ export interface ConsultantDetail {
   /** 1: the user may approve and dismiss pool records. */
   qx?: number | string | null
 }
+
+/** A department; its id is a text id, not always a number. */
+export interface DepartmentRecord {
+  fld_ID?: number | string
+  fld_Name?: string | null
+}
