@@ -160,7 +160,7 @@ describe('weekly reports', () => {
   })
 
   it.each([
-    [{ uid: '9', title: 't', content: 'c', group: ['1'], zctype: '1' }, '请先登录'],
+    [{ uid: '999', title: 't', content: 'c', group: ['1'], zctype: '1' }, '请先登录'],
     [{ uid: '1', title: '', content: 'c', group: ['1'], zctype: '1' }, '标题不能为空'],
     [{ uid: '1', title: 't', content: '', group: ['1'], zctype: '1' }, '内容不能为空'],
     [{ uid: '1', title: 't', content: 'c', zctype: '1' }, '请选择部门'],
