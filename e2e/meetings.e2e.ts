@@ -163,3 +163,25 @@ test('a linked talk opens for editing in the 外链 mode, and the list pages on'
   await expect(edit.locator('.ql-editor a')).toHaveText('政策原文')
   await shot(phone, 'meeting_edit_outer')
 })
+
+test('an upload answered without a stored path shows "上传失败" and keeps the file uploaded before', async ({ phone }) => {
+  const list = await openMeetings(phone)
+  await list.locator('[data-test=strip-add]').click()
+  const add = screen(phone, 'meeting_add')
+  const chooseFile = async () => {
+    const chooser = phone.waitForEvent('filechooser')
+    await add.locator('[data-test=choose-file]').click()
+    await (await chooser).setFiles('server/fixtures/media/talk.ogg')
+  }
+  await chooseFile()
+  await expect(add.locator('[data-test=file-link]')).toHaveText('talk.ogg')
+  await expect(phone.locator('.van-toast')).toBeHidden()
+  await phone.route('**/newfan.php?action=file_upload', (route) => route.fulfill({ contentType: 'application/json', body: '{"data":{"url":"","name":"talk.ogg"}}' }))
+  await chooseFile()
+  await expect(phone.locator('.van-toast')).toHaveText('上传失败')
+  await expect(add.locator('[data-test=file-link]')).toHaveText('talk.ogg')
+  await expect(add.locator('[data-test=file-link]')).toBeVisible()
+  await expect(add.locator('[data-test=progress]')).toBeHidden()
+  await add.locator('[data-test=outer-2]').check()
+  await expect(add.locator('[data-test=url]')).toHaveValue(/^\/Upload\/file\/f[0-9a-z]+\.ogg$/)
+})
