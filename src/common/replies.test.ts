@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeJson, readData, readStatusReply, recordOf, rowsOf } from './replies'
+import { decodeJson, readData, readStatusReply, readUploadValue, recordOf, rowsOf } from './replies'
 
 describe('readStatusReply', () => {
   it.each([
@@ -45,5 +45,21 @@ describe('payload shapes', () => {
   it('decodeJson tells undecodable text apart', () => {
     expect(decodeJson('{')).toEqual({ ok: false })
     expect(decodeJson('0')).toEqual({ ok: true, value: 0 })
+  })
+})
+
+describe('readUploadValue', () => {
+  it.each([
+    [{ data: { url: '/Upload/file/a.webm', name: '讲座.webm' } }, { kind: 'ok', url: '/Upload/file/a.webm', name: '讲座.webm', md5: '', realpath: '' }],
+    [{ data: { url: 7 } }, { kind: 'ok', url: '7', name: '', md5: '', realpath: '' }],
+    [{ data: { url: '' } }, { kind: 'none' }],
+    [{ data: { url: null, name: 'a' } }, { kind: 'none' }],
+    [{ data: [{ url: 'x' }] }, { kind: 'none' }],
+    [{ url: 'x' }, { kind: 'none' }],
+    [null, { kind: 'none' }],
+    ['{"data":{"url":"x"}}', { kind: 'none' }],
+    [[1], { kind: 'none' }],
+  ])('%j reads as %j', (reply, want) => {
+    expect(readUploadValue(reply)).toEqual(want)
   })
 })

@@ -10,4 +10,9 @@ export const infoScreens: ScreenRegistry = {
   weekly_fk: () => import('./weekly_fk.vue'),
   weekly_add: () => import('./weekly_add.vue'),
   weekly_detail: () => import('./weekly_detail.vue'),
+  meeting: () => import('./meeting.vue'),
+  meeting_sp: () => import('./meeting_sp.vue'),
+  meeting_yp: () => import('./meeting_yp.vue'),
+  meeting_add: () => import('./meeting_add.vue'),
+  meeting_edit: () => import('./meeting_edit.vue'),
 }
