@@ -168,6 +168,14 @@ describe('upload limits', () => {
     expect(leftovers()).toEqual([])
   })
 
+  it('an upload its handler turns down leaves nothing on disk', async () => {
+    const before = server.model.files.size
+    const r = await post('upload_fileapp.php?type=uploadheadimg', [{ name: 'file', filename: 'me.png', type: 'image/png', data: '<html>' }])
+    expect(r).toEqual({ status: 200, body: { data: null } })
+    expect(server.model.files.size).toBe(before)
+    expect(readdirSync(server.model.files.folder())).toEqual([])
+  })
+
   it('a form body over its limit is refused with a 413', async () => {
     const req = new PassThrough()
     const reading = readBody(req as unknown as IncomingMessage, 10)

@@ -6,7 +6,7 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildTable } from './dispatch'
 import { seed as defaultSeed, type Seed } from './fixtures/index'
-import { dropUploads, HttpError, json, own, parseForm, readBody, readMultipart, send, str, type Params, type Req } from './http'
+import { dropUploads, HttpError, json, own, parseForm, readBody, readMultipart, send, str, type Params, type Reply, type Req } from './http'
 import { Model, type FileStore } from './model'
 import { defaultFiles, serveStored } from './files'
 import { uploadLimit } from './uploads'
@@ -96,11 +96,13 @@ export function startServer(opts: StartOptions = {}): Promise<Running> {
         send(res, { status: e.status, ...json({ status: 0, info: e.message, data: null }) })
         return
       }
+      let reply: Reply
       try {
-        send(res, await handler(r, model))
+        reply = await handler(r, model)
       } finally {
         dropUploads(r.files)
       }
+      send(res, reply)
       return
     }
     const rel = normalize(path).replace(/^[/\\]+/, '')

@@ -1,5 +1,5 @@
 // The in-memory model of the stand-in server.
-import { copyFileSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { seed as defaultSeed, type Seed, type User } from './fixtures/index'
@@ -22,11 +22,33 @@ export class DiskFile implements StoredFile {
   }
 }
 
-// Folders of stores never closed go when the process ends.
+const PREFIX = 'kehu-uploads-'
+
+// Folders of stores never closed go when the process ends, or, where it was killed, when a later
+// process makes its first folder.
 const openFolders = new Set<string>()
 process.once('exit', () => {
   for (const dir of openFolders) rmSync(dir, { recursive: true, force: true })
 })
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0)
+    return true
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM'
+  }
+}
+
+let swept = false
+
+/** Removes the upload folders of processes that are gone. */
+export function sweepStaleFolders(): void {
+  for (const name of readdirSync(tmpdir())) {
+    const pid = new RegExp(`^${PREFIX}(\\d+)-`).exec(name)?.[1]
+    if (pid !== undefined && !alive(Number(pid))) rmSync(join(tmpdir(), name), { recursive: true, force: true })
+  }
+}
 
 /**
  * Stored files by path under the server's root, e.g. "Upload/avatar/x.png". Files set directly
@@ -40,7 +62,9 @@ export class FileStore extends Map<string, StoredFile> {
   /** The store's folder, made on first use; files of requests under way are written there too. */
   folder(): string {
     if (this.dir === undefined) {
-      this.dir = mkdtempSync(join(tmpdir(), 'kehu-uploads-'))
+      if (!swept) sweepStaleFolders()
+      swept = true
+      this.dir = mkdtempSync(join(tmpdir(), `${PREFIX}${process.pid}-`))
       openFolders.add(this.dir)
     }
     return this.dir

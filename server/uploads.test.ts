@@ -1,6 +1,9 @@
+import { existsSync, mkdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Req, UploadedFile } from './http'
-import { DiskFile, Model } from './model'
+import { DiskFile, Model, sweepStaleFolders } from './model'
 import { storeUpload, uploadsHandlers } from './uploads'
 
 function req(files: UploadedFile[]): Req {
@@ -60,5 +63,30 @@ describe('storeUpload', () => {
   ])('%s is served as %s', (_n, name, data, type) => {
     const m = model()
     expect(m.files.get(storeUpload(m, file(name, 'image/png', data), 'file').path)?.type).toBe(type)
+  })
+})
+
+describe('upload folders', () => {
+  it('a folder left by a process that is gone is removed; one of a live process stays', () => {
+    const dead = join(tmpdir(), 'kehu-uploads-999999999-left')
+    const live = join(tmpdir(), `kehu-uploads-${process.pid}-open`)
+    mkdirSync(dead, { recursive: true })
+    mkdirSync(live, { recursive: true })
+    try {
+      sweepStaleFolders()
+      expect([existsSync(dead), existsSync(live)]).toEqual([false, true])
+    } finally {
+      rmSync(dead, { recursive: true, force: true })
+      rmSync(live, { recursive: true, force: true })
+    }
+  })
+
+  it('closing the store removes its folder and what it kept', () => {
+    const m = new Model()
+    const s = storeUpload(m, file('a.pdf', 'application/pdf', '%PDF'), 'file')
+    const folder = m.files.folder()
+    expect(m.files.get(s.path)?.data.toString()).toBe('%PDF')
+    m.files.close()
+    expect([existsSync(folder), m.files.has(s.path)]).toEqual([false, false])
   })
 })
