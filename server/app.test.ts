@@ -8,7 +8,7 @@ import { dirname } from 'node:path'
 import { PassThrough } from 'node:stream'
 import type { IncomingMessage } from 'node:http'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startServer, type Running } from './app'
+import { IDLE_TIMEOUT_MS, startServer, type Running } from './app'
 import { rangeOf } from './files'
 import { HttpError, readBody } from './http'
 import { DiskFile } from './model'
@@ -124,6 +124,10 @@ describe('a request the server cannot read', () => {
     expect(await signIn()).toBe('zhangwei')
     await vi.waitFor(() => expect(leftovers()).toEqual([]))
   })
+})
+
+it('a request may take as long as it keeps sending; a connection silent for 120 s is dropped', () => {
+  expect([server.server.requestTimeout, server.server.timeout, IDLE_TIMEOUT_MS]).toEqual([0, 120_000, 120_000])
 })
 
 describe('upload limits', () => {
