@@ -8,7 +8,7 @@ import { Model } from './model'
 const table = buildTable()
 
 function raw(m: Model, script: string, action: string, fields: Record<string, unknown> = {}): { type?: string; body: string } {
-  const handler = table[script]?.[action]
+  const handler = table.get(script)?.get(action)
   if (!handler) throw new Error('no handler ' + script + ' ' + action)
   const req: Req = { method: 'POST', script, action, query: {}, body: fields, fields, files: [] }
   const reply = handler(req, m)
