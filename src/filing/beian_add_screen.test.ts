@@ -100,6 +100,15 @@ describe('a new filing', () => {
     expect(value(wrapper, 'bid-result')).toBe('')
   })
 
+  it('keeps what was typed before the reply came', async () => {
+    const { wrapper, fakes } = await mountForm({ info: { hold: true }, store: { uid: '12' } })
+    await wrapper.get('[data-test=bidder]').setValue('先填的招标人')
+    fakes.request.release(info(null))
+    await flushPromises()
+    expect(value(wrapper, 'bidder')).toBe('先填的招标人')
+    expect(buttons(wrapper)).toEqual(['提交', '暂存'])
+  })
+
   it('a save runs the basic checks only and sends an empty id', async () => {
     const { wrapper, fakes } = await mountForm({ info: info(null), store: { uid: '12' } })
     await tap(wrapper, 'tijiao')
