@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeJson, readData, readStatusReply, readUploadValue, recordOf, rowsOf } from './replies'
+import { decodeJson, readCodeMsgReply, readData, readStatusReply, readUploadValue, recordOf, rowsOf } from './replies'
 
 describe('readStatusReply', () => {
   it.each([
@@ -48,6 +48,20 @@ describe('payload shapes', () => {
   })
 })
 
+describe('readCodeMsgReply', () => {
+  it.each([
+    ['', { kind: 'none' }],
+    ['<html>', { kind: 'none' }],
+    ['[1]', { kind: 'none' }],
+    ['"text"', { kind: 'none' }],
+    ['{"code":200,"msg":"提交成功","id":17}', { kind: 'ok', msg: '提交成功', id: '17' }],
+    ['{"code":"200","msg":"ok"}', { kind: 'ok', msg: 'ok', id: '' }],
+    ['{"code":0,"msg":"无权操作","id":null}', { kind: 'refused', msg: '无权操作', id: '' }],
+    ['{"code":1,"msg":"x"}', { kind: 'refused', msg: 'x', id: '' }],
+    ['{"msg":{"a":1}}', { kind: 'refused', msg: '', id: '' }],
+  ])('%j reads as %j', (reply, want) => expect(readCodeMsgReply(decodeJson(reply))).toEqual(want))
+})
+
 describe('readUploadValue', () => {
   it.each([
     [{ data: { url: '/Upload/file/a.webm', name: '讲座.webm' } }, { kind: 'ok', url: '/Upload/file/a.webm', name: '讲座.webm', md5: '', realpath: '' }],
@@ -59,6 +73,9 @@ describe('readUploadValue', () => {
     [null, { kind: 'none' }],
     ['{"data":{"url":"x"}}', { kind: 'none' }],
     [[1], { kind: 'none' }],
+    [undefined, { kind: 'none' }],
+    [{ data: null }, { kind: 'none' }],
+    [{ data: { url: '/Upload/file/a.zip', name: 'a.zip', md5: 'm', realpath: '/r' } }, { kind: 'ok', url: '/Upload/file/a.zip', name: 'a.zip', md5: 'm', realpath: '/r' }],
   ])('%j reads as %j', (reply, want) => {
     expect(readUploadValue(reply)).toEqual(want)
   })

@@ -66,6 +66,16 @@ export function readCodeInfoReply(reply: string): { kind: 'none' } | { kind: 'ok
   return { kind: looseEq(data.code, 1) ? 'ok' : 'refused', info: text(data.info) }
 }
 
+/**
+ * {code, msg, id} of the writes of beian.php, decoded from JSON before the screen sees it: `code` 200
+ * (loosely) is success; `msg` and `id` as text (empty when missing). None when it is not an object.
+ */
+export function readCodeMsgReply(decoded: Decoded): { kind: 'none' } | { kind: 'ok' | 'refused'; msg: string; id: string } {
+  const o = decoded.ok ? recordOf(decoded.value) : null
+  if (!o) return { kind: 'none' }
+  return { kind: looseEq(o.code, 200) ? 'ok' : 'refused', msg: text(o.msg), id: text(o.id) }
+}
+
 /** A list payload: anything but a list counts as no rows. */
 export function rowsOf<T = Record<string, unknown>>(data: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : []

@@ -336,6 +336,12 @@ export class FakeDates implements DateTimePicker {
     this.asked.push(o)
     return Promise.resolve(this.next)
   }
+  readonly askedTimes: { value?: string }[] = []
+  nextTime: string | null = null
+  pickTime(o: { value?: string }) {
+    this.askedTimes.push(o)
+    return Promise.resolve(this.nextTime)
+  }
 }
 
 export class FakeDownloader implements FileDownloader {
