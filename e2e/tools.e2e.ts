@@ -175,24 +175,3 @@ test('工程监理费 takes its adjustment from the tree, refuses a missing one 
   await expect(page.locator('[data-test=working]')).toContainText('未填写折扣，按全额收取')
   await shot(phone, 'calculator2-result')
 })
-
-test('the working is shown sanitised: no script and no event handler reach the page', async ({ phone }) => {
-  await phone.route('**/newfan.php?action=calculator_js', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ data: { num: '1', zk: '1', text: '<p>步骤</p><img src="x" onerror="window.hacked=1"><script>window.hacked=2</script><b>合计</b>' } }),
-    }),
-  )
-  await signIn(phone)
-  await screen(phone, 'index1').locator('[data-test=tile-计算器]').click()
-  const page = screen(phone, 'calculator')
-  await page.locator('[data-test=xiangmu]').selectOption('2')
-  await page.locator('[data-test=money]').fill('5')
-  await page.locator('[data-test=compute]').click()
-  const working = page.locator('[data-test=working]')
-  await expect(working.locator('b')).toHaveText('合计')
-  await expect(working.locator('p')).toHaveText('步骤')
-  expect(await working.locator('script').count()).toBe(0)
-  expect(await working.locator('img').getAttribute('onerror')).toBeNull()
-  expect(await phone.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
-})

@@ -6,9 +6,10 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildTable } from './dispatch'
 import { seed as defaultSeed, type Seed } from './fixtures/index'
-import { json, parseForm, readBody, readMultipart, send, str, type Req } from './http'
-import { Model } from './model'
-import { defaultFiles } from './files'
+import { dropUploads, HttpError, json, own, parseForm, readBody, readMultipart, send, str, type Params, type Reply, type Req } from './http'
+import { Model, type FileStore } from './model'
+import { defaultFiles, serveStored } from './files'
+import { uploadLimit } from './uploads'
 
 export interface StartOptions {
   port?: number
@@ -40,30 +41,33 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
-async function toReq(req: IncomingMessage, url: URL): Promise<Req> {
-  const query = parseForm(url.search.replace(/^\?/, ''))
-  let body: Record<string, unknown> = {}
-  let files: Req['files'] = []
+/** The fields and files of a request to `script`, its body read within the limits of its kind. */
+async function toReq(req: IncomingMessage, script: string, action: string, query: Params, files: FileStore): Promise<Req> {
+  let body: Params = {}
+  let uploads: Req['files'] = []
   if (req.method === 'POST') {
     const type = req.headers['content-type'] ?? ''
     if (type.startsWith('multipart/form-data')) {
-      const mp = await readMultipart(req)
+      const mp = await readMultipart(req, { fileSize: uploadLimit(script, action), dir: files.folder() })
       body = mp.fields
-      files = mp.files
+      uploads = mp.files
     } else {
       body = parseForm((await readBody(req)).toString('utf8'))
     }
+  } else {
+    req.resume()
   }
-  const script = url.pathname.split('/').pop() ?? ''
-  const action = str(query.action) || str(query.type)
-  return { method: req.method ?? 'GET', script, action, query, body, fields: { ...query, ...body }, files }
+  return { method: req.method ?? 'GET', script, action, query, body, fields: { ...query, ...body }, files: uploads }
 }
 
 function serveFile(res: ServerResponse, path: string): boolean {
   if (!existsSync(path) || !statSync(path).isFile()) return false
-  send(res, { type: TYPES[extname(path)] ?? 'application/octet-stream', body: readFileSync(path) })
+  send(res, { type: own(TYPES, extname(path)) ?? 'application/octet-stream', body: readFileSync(path) })
   return true
 }
+
+/** No overall limit on a request, so that a large upload on a slow line can finish; a connection silent this long is dropped. */
+export const IDLE_TIMEOUT_MS = 120_000
 
 export function startServer(opts: StartOptions = {}): Promise<Running> {
   const model = new Model(opts.seed ?? defaultSeed())
@@ -75,13 +79,30 @@ export function startServer(opts: StartOptions = {}): Promise<Running> {
     const url = new URL(req.url ?? '/', 'http://localhost')
     const path = decodeURIComponent(url.pathname)
     if (path.endsWith('.php')) {
-      const r = await toReq(req, url)
-      const handler = table[r.script]?.[r.action]
+      const script = url.pathname.split('/').pop() ?? ''
+      const query = parseForm(url.search.replace(/^\?/, ''))
+      const action = str(query.action) || str(query.type)
+      const handler = table.get(script)?.get(action)
       if (!handler) {
-        send(res, { status: 404, ...json({ status: 0, info: `unknown action ${r.script} ${r.action}`, data: null }) })
+        req.resume()
+        send(res, { status: 404, ...json({ status: 0, info: `unknown action ${script} ${action}`, data: null }) })
         return
       }
-      send(res, await handler(r, model))
+      let r: Req
+      try {
+        r = await toReq(req, script, action, query, model.files)
+      } catch (e) {
+        if (!(e instanceof HttpError)) throw e
+        send(res, { status: e.status, ...json({ status: 0, info: e.message, data: null }) })
+        return
+      }
+      let reply: Reply
+      try {
+        reply = await handler(r, model)
+      } finally {
+        dropUploads(r.files)
+      }
+      send(res, reply)
       return
     }
     const rel = normalize(path).replace(/^[/\\]+/, '')
@@ -91,20 +112,21 @@ export function startServer(opts: StartOptions = {}): Promise<Running> {
     }
     const stored = model.files.get(rel)
     if (stored) {
-      send(res, { type: stored.type, body: stored.data })
+      serveStored(req, res, stored)
       return
     }
     if (serveFile(res, join(clientDir, rel === '' ? 'index.html' : rel))) return
     send(res, { status: 404, body: 'not found' })
   }
 
-  const server = createServer({ maxHeaderSize: 4 * 1024 * 1024 }, (req, res) => {
+  const server = createServer({ maxHeaderSize: 4 * 1024 * 1024, requestTimeout: 0 }, (req, res) => {
     handle(req, res).catch((e: unknown) => {
       console.error(e)
       if (!res.headersSent) send(res, { status: 500, body: 'server error' })
       else res.end()
     })
   })
+  server.setTimeout(IDLE_TIMEOUT_MS)
   return new Promise((resolveStart) => {
     server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => {
       const addr = server.address()
@@ -113,7 +135,13 @@ export function startServer(opts: StartOptions = {}): Promise<Running> {
         server,
         model,
         url: `http://${opts.host ?? '127.0.0.1'}:${port}/`,
-        close: () => new Promise<void>((r) => server.close(() => r())),
+        close: () =>
+          new Promise<void>((r) =>
+            server.close(() => {
+              model.files.close()
+              r()
+            }),
+          ),
       })
     })
   })

@@ -141,3 +141,45 @@ describe('requests', () => {
     expect(okStatus(call(m, 'mobiledata.php', 'getfinishitem', { kid: '101' }))).toBe(false)
   })
 })
+
+describe('names from Object.prototype', () => {
+  it.each([['constructor'], ['__proto__'], ['toString'], ['hasOwnProperty']])('a user named %j is member of no team', (name) => {
+    const m = new Model(seed())
+    const lina = m.user(2)!
+    expect(call(m, 'mobiledata.php', 'tdclientxinz', { uid: '2', page: '1', search_data: '' }).data.total).toBe(0)
+    lina.fld_RealName = name
+    expect(call(m, 'mobiledata.php', 'tdclientxinz', { uid: '2', page: '1', search_data: '' }).data.total).toBe(0)
+    expect(call(m, 'mobiledata.php', 'tdclientdaoqi', { uid: '2', page: '1' }).data).toEqual([])
+    const team = customersOf(m).customers.find((c) => c.fld_type_cus === 3)!
+    expect(okStatus(call(m, 'mobiledataview.php', 'view', { uid: '2', kid: String(team.fld_ID) }))).toBe(false)
+  })
+})
+
+describe('one request under way per customer', () => {
+  const asks: Record<string, Record<string, unknown>> = {
+    cum_fcnlyq: { c_id: '101', jr_dateyq: '2999-01-01', uu_id: '1' },
+    cum_fcnlgw: { c_id: '101', SaleIDgw: '刘洋', uu_id: '1' },
+    cum_fcnl: { c_id: '101', ccc: ['张伟', '王芳'], ddd: ['50%', '50%'], uu_id: '1' },
+  }
+  const todos = (m: Model) => inboxOf(m).todos.length
+  const pairs = Object.keys(asks).flatMap((first) => Object.keys(asks).map((second) => [first, second]))
+
+  it.each(pairs)('after %s, %s on the same customer is refused with the gate\'s message', (first, second) => {
+    const m = new Model(seed())
+    expect(call(m, 'mobiledataview.php', first, asks[first]!).data).toBe(true)
+    const filed = todos(m)
+    const gate = call(m, 'mobiledataview.php', 'getisflow', { kid: '101' })
+    expect(okStatus(gate)).toBe(false)
+    const again = call(m, 'mobiledataview.php', second, asks[second]!)
+    expect([okStatus(again), again.data, again.info]).toEqual([false, null, gate.info])
+    expect(todos(m)).toBe(filed)
+    expect(customersOf(m).pending).toHaveLength(1)
+  })
+
+  it('a request under way on one customer leaves the others free', () => {
+    const m = new Model(seed())
+    expect(call(m, 'mobiledataview.php', 'cum_fcnlgw', asks.cum_fcnlgw!).data).toBe(true)
+    expect(okStatus(call(m, 'mobiledataview.php', 'getisflow', { kid: '102' }))).toBe(true)
+    expect(okStatus(call(m, 'mobiledataview.php', 'cum_fcnlgw', { ...asks.cum_fcnlgw, c_id: '102' }))).toBe(true)
+  })
+})

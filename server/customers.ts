@@ -4,7 +4,7 @@ import type { CustomerDisplayRecord, CustomerRow, ProjectRecord } from '../src/c
 import type { Handlers } from './dispatch'
 import { ok, refuse } from './envelopes'
 import { fileRequestTodo } from './inbox'
-import { str, type Req } from './http'
+import { own, str, type Req } from './http'
 import type { Model } from './model'
 import type { User } from './fixtures/index'
 import {
@@ -53,7 +53,7 @@ const isPersonal = (c: StoredCustomer) => c.fld_type_cus === 1 || c.fld_type_cus
 const isTeam = (c: StoredCustomer) => c.fld_type_cus === 3
 
 function isMember(c: StoredCustomer, u: User): boolean {
-  return c.fld_xx_user === u.fld_ID || (u.fld_RealName !== '' && c.team !== null && u.fld_RealName in c.team)
+  return c.fld_xx_user === u.fld_ID || (u.fld_RealName !== '' && c.team !== null && Object.hasOwn(c.team, u.fld_RealName))
 }
 
 function stageName(id: number): string {
@@ -61,7 +61,7 @@ function stageName(id: number): string {
 }
 
 function regionName(code: string): string {
-  return REGIONS[code]?.name ?? ''
+  return own(REGIONS, code)?.name ?? ''
 }
 
 function pageOf<T>(rows: T[], pageField: unknown, size: number): T[] {
@@ -127,8 +127,8 @@ function projectDisplay(p: StoredProject): ProjectRecord {
     fld_ID: p.fld_ID,
     fld_item_oaid: p.fld_item_oaid,
     fld_item_name: p.fld_item_name,
-    fld_item_leixin: PROJECT_TYPES[p.leixin] ?? '',
-    fld_item_fzf: ENTRY_KINDS[p.fzf] ?? '',
+    fld_item_leixin: own(PROJECT_TYPES, p.leixin) ?? '',
+    fld_item_fzf: own(ENTRY_KINDS, p.fzf) ?? '',
     fld_item_fenglei: p.fld_item_fenglei,
     fld_item_suoxz1: regionName(p.region[0]),
     fld_item_suoxz2: regionName(p.region[1]),
@@ -136,9 +136,9 @@ function projectDisplay(p: StoredProject): ProjectRecord {
     fld_item_diyu: p.fld_item_diyu,
     fld_item_danwei: p.fld_item_danwei,
     fld_item_legal: p.fld_item_legal,
-    fld_cat_item1: PROJECT_TRADES[p.cats[0]] ?? '',
-    fld_cat_item2: PROJECT_TRADES[p.cats[1]] ?? '',
-    fld_cat_item3: PROJECT_TRADES[p.cats[2]] ?? '',
+    fld_cat_item1: own(PROJECT_TRADES, p.cats[0]) ?? '',
+    fld_cat_item2: own(PROJECT_TRADES, p.cats[1]) ?? '',
+    fld_cat_item3: own(PROJECT_TRADES, p.cats[2]) ?? '',
     fld_money_from: p.fld_money_from,
     fld_item_guimo: p.fld_item_guimo,
     fld_item_htoaid: p.fld_item_htoaid,
@@ -256,6 +256,15 @@ function requestParties(req: Req, m: Model, uidKey: string, kidKey: string) {
   return { user, c }
 }
 
+const FLOW_RUNNING = '该客户有正在审批的流程，请等待审批完成'
+
+/** As requestParties, for a request that starts an approval flow: refused while another runs on the customer. */
+function flowParties(req: Req, m: Model) {
+  const p = requestParties(req, m, 'uu_id', 'c_id')
+  if (p.c && pendingOf(m, p.c.fld_ID)) return { refusal: refuse(FLOW_RUNNING) }
+  return p
+}
+
 export const customersHandlers: Handlers = {
   'mobiledata.php': {
     clientxinz(req, m) {
@@ -321,7 +330,7 @@ export const customersHandlers: Handlers = {
     getisflow(req, m) {
       const c = customer(m, req.fields.kid)
       if (!c) return refuse('客户信息不存在！')
-      if (pendingOf(m, c.fld_ID)) return refuse('该客户有正在审批的流程，请等待审批完成')
+      if (pendingOf(m, c.fld_ID)) return refuse(FLOW_RUNNING)
       return ok(0)
     },
     shenqinggj(req, m) {
@@ -344,7 +353,7 @@ export const customersHandlers: Handlers = {
       return ok(true, '解除成功')
     },
     cum_fcnlyq(req, m) {
-      const p = requestParties(req, m, 'uu_id', 'c_id')
+      const p = flowParties(req, m)
       if (p.refusal) return p.refusal
       const { user, c } = p
       const date = str(req.fields.jr_dateyq)
@@ -355,7 +364,7 @@ export const customersHandlers: Handlers = {
       return fileRequest(m, 794, c, user, date, [APPROVER_ID])
     },
     cum_fcnlgw(req, m) {
-      const p = requestParties(req, m, 'uu_id', 'c_id')
+      const p = flowParties(req, m)
       if (p.refusal) return p.refusal
       const { user, c } = p
       const name = str(req.fields.SaleIDgw)
@@ -364,7 +373,7 @@ export const customersHandlers: Handlers = {
       return fileRequest(m, 797, c, user, name, [APPROVER_ID])
     },
     cum_fcnl(req, m) {
-      const p = requestParties(req, m, 'uu_id', 'c_id')
+      const p = flowParties(req, m)
       if (p.refusal) return p.refusal
       const { user, c } = p
       const names = listOf(req.fields.ccc)

@@ -15,6 +15,8 @@ import { uploadsHandlers } from './uploads'
 
 export type Handler = (req: Req, model: Model) => Reply | Promise<Reply>
 export type Handlers = Record<string, Record<string, Handler>>
+/** Script, then action, to handler: only names put there are found, none from Object.prototype. */
+export type Table = Map<string, Map<string, Handler>>
 
 const groups: Handlers[] = [
   shellHandlers,
@@ -30,11 +32,13 @@ const groups: Handlers[] = [
   uploadsHandlers,
 ]
 
-export function buildTable(): Handlers {
-  const table: Handlers = {}
+export function buildTable(): Table {
+  const table: Table = new Map()
   for (const g of groups) {
     for (const [script, actions] of Object.entries(g)) {
-      table[script] = { ...(table[script] ?? {}), ...actions }
+      const byAction = table.get(script) ?? new Map<string, Handler>()
+      for (const [action, handler] of Object.entries(actions)) byAction.set(action, handler)
+      table.set(script, byAction)
     }
   }
   return table

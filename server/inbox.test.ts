@@ -14,7 +14,7 @@ const table = buildTable()
 
 /** Calls an action through the server's table, as the client reaches it. */
 function call(m: Model, script: string, action: string, fields: Record<string, unknown>): { status: number | string; info: string; data: Any } {
-  const handler = table[script]?.[action]
+  const handler = table.get(script)?.get(action)
   if (!handler) throw new Error('no handler ' + action)
   const req: Req = { method: 'GET', script, action, query: fields, body: {}, fields, files: [] }
   return JSON.parse(String((handler(req, m) as { body: string }).body))
@@ -205,5 +205,30 @@ describe('acknowledgements', () => {
     notifyCustomerAdded(m, { fld_ID: 900, fld_CompanyName: 'x' }, 4)
     const ids = inboxOf(m).todos.map((t) => t.fld_ID)
     expect(new Set(ids).size).toBe(ids.length)
+  })
+})
+
+describe('processed filing to-dos', () => {
+  const B = 'beian.php'
+
+  it('daibaned answers the user\'s processed filing to-dos, the last done first; an unknown user is refused', () => {
+    const m = new Model(seed())
+    const r = call(m, B, 'daibaned', { uid: '1' })
+    expect(r.data.map((t: Any) => [t.fld_ID, t.fld_doc_id, t.fld_ctype])).toEqual([
+      [17, 4, 2],
+      [12, 4, 1],
+      [32, 8, 2],
+    ])
+    expect(Object.keys(r.data[0]).sort()).toEqual(['fld_ID', 'fld_ctype', 'fld_doc_content', 'fld_doc_id', 'fld_insert_time'])
+    expect([okStatus(call(m, B, 'daibaned', { uid: '' })), call(m, B, 'daibaned', { uid: '99' }).info]).toEqual([false, '请先登录'])
+  })
+
+  it('a filing to look at moves from daiban to daibaned once its user opens the filing', () => {
+    const m = new Model(seed())
+    const look = call(m, B, 'daiban', { uid: '1', type: '1' }).data as Any[]
+    expect(look.map((t) => [t.fld_ID, t.fld_doc_id])).toEqual([[6, 2]])
+    call(m, B, 'info', { uid: '1', sid: '2' })
+    expect(call(m, B, 'daiban', { uid: '1', type: '1' }).data).toEqual([])
+    expect(call(m, B, 'daibaned', { uid: '1' }).data[0]).toMatchObject({ fld_ID: 6, fld_doc_id: 2, fld_ctype: 2 })
   })
 })

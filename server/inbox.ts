@@ -1,5 +1,6 @@
 // The to-do inbox: customer to-dos (requests to decide, outcomes and new-customer notices to
-// acknowledge) with their decisions, acknowledgements and processed items.
+// acknowledge) with their decisions, acknowledgements and processed items, and the processed filing
+// to-dos (the open ones, `daiban`, are the filing module's).
 //
 // The extension, consultant and team requests raised on a customer wait in customersOf(m).pending;
 // each names the to-dos filed for it. A decision closes the request and files its outcome for the
@@ -9,9 +10,10 @@ import { consultantsOf } from './consultants'
 import { customersOf, type PendingRequest } from './customers'
 import type { Handler, Handlers } from './dispatch'
 import { ok, refuse } from './envelopes'
+import { processedFilingTodos, timeText } from './filing'
 import { str } from './http'
 import type { Model } from './model'
-import { APPROVER_ID, dayText } from './fixtures/customers'
+import { APPROVER_ID } from './fixtures/customers'
 import { NOTICE_NODE, inboxSeed, type StoredTodo } from './fixtures/inbox'
 
 export interface InboxState {
@@ -23,9 +25,6 @@ export function inboxOf(m: Model): InboxState {
   return m.ext<InboxState>('inbox', () => ({ todos: inboxSeed() }))
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (d = new Date()) => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-
 /** An id as the client sends it back; NaN for none. */
 const idOf = (v: unknown) => {
   const t = str(v).trim()
@@ -35,13 +34,13 @@ const idOf = (v: unknown) => {
 function fileTodo(m: Model, t: Omit<StoredTodo, 'fld_ID' | 'at' | 'doneAt'>): number {
   const state = inboxOf(m)
   const fld_ID = Math.max(600, ...state.todos.map((x) => x.fld_ID)) + 1
-  state.todos.push({ ...t, fld_ID, at: stamp(), doneAt: null })
+  state.todos.push({ ...t, fld_ID, at: timeText(), doneAt: null })
   return fld_ID
 }
 
 function markDone(m: Model, t: StoredTodo): void {
   const state = inboxOf(m)
-  t.doneAt = stamp()
+  t.doneAt = timeText()
   state.todos.splice(state.todos.indexOf(t), 1)
   state.todos.push(t)
 }
@@ -195,6 +194,13 @@ export const inboxHandlers: Handlers = {
       if (!todo) return refuse('该通知不存在或已确认')
       markDone(m, todo)
       return ok(true, '确认成功')
+    },
+  },
+  'beian.php': {
+    daibaned(req, m) {
+      const user = m.user(idOf(req.fields.uid))
+      if (!user) return refuse('请先登录')
+      return ok(processedFilingTodos(m, user.fld_ID))
     },
   },
 }

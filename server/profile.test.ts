@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Req, Reply, UploadedFile } from './http'
 import { Model } from './model'
 import { olderThan, profileHandlers, setRelease, smsCodeOf } from './profile'
@@ -54,26 +54,48 @@ describe('profile changes', () => {
 })
 
 describe('the avatar', () => {
-  const png = (data = 'PNGDATA'): UploadedFile => ({ field: 'file', fileName: '../../evil.png', mimeType: 'image/png', data: Buffer.from(data) })
+  const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('PNGDATA')])
+  const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('JFIF')])
+  const file = (mimeType: string, data: Buffer, fileName = '../../evil.png'): UploadedFile => ({ field: 'file', fileName, mimeType, data })
+  const png = () => file('image/png', PNG)
+  const models: Model[] = []
+  const model = () => {
+    const m = new Model()
+    models.push(m)
+    return m
+  }
+  afterEach(() => models.splice(0).forEach((m) => m.files.close()))
 
   it('stores an uploaded picture under a name of its own and registers it as the avatar', async () => {
-    const m = new Model()
+    const m = model()
     const up = (await call(m, req('upload_fileapp.php', 'uploadheadimg', { type: 'uploadheadimg' }, {}, [png()]))) as { data: { url: string; name: string; md5: string; realpath: string } }
     expect(up.data.url).toMatch(/^Upload\/avatar\/h[0-9a-z]+\.png$/)
     expect(up.data.name).toBe('../../evil.png')
-    expect(up.data.md5).toBe(createHash('md5').update('PNGDATA').digest('hex'))
+    expect(up.data.md5).toBe(createHash('md5').update(PNG).digest('hex'))
     expect(up.data.realpath.endsWith(up.data.url)).toBe(true)
-    expect(m.files.get(up.data.url)?.data.toString()).toBe('PNGDATA')
+    expect(m.files.get(up.data.url)).toMatchObject({ type: 'image/png', data: PNG })
     expect(loose(await call(m, req('mobiledata.php', 'uploadheadimg', { ...me, file_id: up.data.url })))).toMatchObject({ status: 1 })
     expect(m.user(1)?.fld_Avatar).toBe(up.data.url)
   })
 
   it.each([
     ['no file', []],
-    ['a file that is no picture', [{ field: 'file', fileName: 'a.html', mimeType: 'text/html', data: Buffer.from('<script>') }]],
-  ])('%s is answered without a url', async (_n, files) => {
-    const m = new Model()
+    ['a file that is no picture', [file('text/html', Buffer.from('<script>'), 'a.html')]],
+    ['a page declared as a picture', [file('image/png', Buffer.from('<html><script>alert(1)</script>'))]],
+    ['a picture declared as a page', [file('text/html', PNG)]],
+    ['a JPEG declared as a PNG', [file('image/png', JPEG)]],
+    ['a type named after Object.prototype', [file('constructor', PNG)]],
+    ['an empty picture', [file('image/png', Buffer.alloc(0))]],
+  ])('%s is answered without a url and nothing is stored', async (_n, files) => {
+    const m = model()
+    const before = [...m.files.keys()]
     expect(await call(m, req('upload_fileapp.php', 'uploadheadimg', { type: 'uploadheadimg' }, {}, files))).toEqual({ data: null })
+    expect([...m.files.keys()]).toEqual(before)
+  })
+
+  it('a JPEG declared as one is stored as a .jpg', async () => {
+    const up = (await call(model(), req('upload_fileapp.php', 'uploadheadimg', { type: 'uploadheadimg' }, {}, [file('image/jpeg', JPEG, 'a.png')]))) as { data: { url: string } }
+    expect(up.data.url).toMatch(/^Upload\/avatar\/h[0-9a-z]+\.jpg$/)
   })
 
   it.each([['Upload/avatar/none.png'], ['Upload/xz/template.xlsx'], ['']])('registering %j, which was never uploaded as an avatar, is refused', async (path) => {

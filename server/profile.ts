@@ -1,12 +1,12 @@
 // The profile's changes, the avatar upload and registration, the password reset by SMS code and
 // the update check.
-import { createHash } from 'node:crypto'
 import type { Handlers } from './dispatch'
 import { codeInfo, dataReply, ok, refuse, upload } from './envelopes'
 import { json, str, type Req } from './http'
 import type { Model } from './model'
 import type { User } from './fixtures/index'
 import { profileSeed, type ProfileState, type Release } from './fixtures/profile'
+import { fileOf, keepUpload, pictureOf } from './uploads'
 
 function state(m: Model): ProfileState {
   return m.ext('profile', profileSeed)
@@ -29,7 +29,6 @@ function caller(req: Req, m: Model): User | undefined {
 }
 
 const MIN_PASSWORD = 6
-const AVATAR_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' }
 
 /** Numeric parts compared in turn: "01.00.0112" < "01.00.0113". */
 export function olderThan(installed: string, latest: string): boolean {
@@ -82,16 +81,15 @@ export const profileHandlers: Handlers = {
   },
   'upload_fileapp.php': {
     uploadheadimg(req, m) {
-      const file = req.files.find((f) => f.field === 'file')
-      const ext = file ? AVATAR_TYPES[file.mimeType] : undefined
-      if (!file || !ext || file.data.length === 0) return dataReply(null)
+      const file = fileOf(req)
+      // A picture by its declared type and by its first bytes alike.
+      const picture = file && pictureOf(file)
+      if (!file || !picture) return dataReply(null)
       const s = state(m)
       s.uploads++
       // The stored name is the server's own; the uploaded name is only reported back.
-      const path = `Upload/avatar/h${Date.now().toString(36)}${s.uploads}.${ext}`
-      m.files.set(path, { type: file.mimeType, data: file.data })
-      const md5 = createHash('md5').update(file.data).digest('hex')
-      return upload(path, file.fileName, md5, `/www/kehu/${path}`)
+      const kept = keepUpload(m, file, `Upload/avatar/h${Date.now().toString(36)}${s.uploads}.${picture.ext}`, picture.type)
+      return upload(kept.path, kept.name, kept.md5, kept.realpath)
     },
   },
   'newfan.php': {

@@ -21,10 +21,4 @@ export const shellHandlers: Handlers = {
       return ok(m.data.unreadNotices.includes(id) ? 1 : 0)
     },
   },
-  'beian.php': {
-    daiban(req, m) {
-      const id = Number(req.fields.uid)
-      return ok(m.data.filingTodos[id] ?? [])
-    },
-  },
 }

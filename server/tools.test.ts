@@ -48,6 +48,9 @@ describe('fee calculations', () => {
     ['calculator1_js', { xiangmu: '', money: '5' }, '请选择咨询项目'],
     ['calculator2_js', { xiangmu: '101', money: 'abc' }, '计费额“abc”无效'],
     ['calculator2_js', { xiangmu: '', money: '5' }, '请选择复杂调整'],
+    ['calculator1_js', { xiangmu: 'constructor', money: '5' }, '请选择咨询项目'],
+    ['calculator1_js', { xiangmu: '__proto__', money: '5' }, '请选择咨询项目'],
+    ['calculator2_js', { xiangmu: 'toString', money: '5' }, '请选择复杂调整'],
   ])('%s with %j charges nothing and says why', (action, fields, why) => {
     const r = fee(action, fields)
     expect([r.num, r.zk]).toEqual(['0.00', '0.00'])

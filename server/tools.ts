@@ -3,7 +3,7 @@
 import type { FeeCalcOptions, FeeCalcResult } from '../src/tools/calculator'
 import type { Handlers } from './dispatch'
 import { dataReply, ok, refuse } from './envelopes'
-import { str, type Req } from './http'
+import { own, str, type Req } from './http'
 import {
   adjustmentCoefficients,
   agencyRates,
@@ -104,7 +104,7 @@ function agencyFee(req: Req): FeeCalcResult {
 
 function consultingFee(req: Req): FeeCalcResult {
   const item = str(req.fields.xiangmu)
-  const factor = consultingFactors[item]
+  const factor = own(consultingFactors, item)
   if (factor === undefined) return refused('请选择咨询项目')
   const amount = amountOf(req.fields.money)
   if (amount === null) return refused(`建设项目总投资“${str(req.fields.money)}”无效，应为大于0的数字`)
@@ -138,7 +138,7 @@ function supervisionFee(req: Req): FeeCalcResult {
   const amount = amountOf(req.fields.money)
   if (amount === null) return refused(`计费额“${str(req.fields.money)}”无效，应为大于0的数字`)
   const id = str(req.fields.xiangmu)
-  const coefficient = adjustmentCoefficients[id]
+  const coefficient = own(adjustmentCoefficients, id)
   if (coefficient === undefined) return refused('请选择复杂调整')
   const name = calculator2Options.obj
     ?.flatMap((g) => (g as { children?: { name: string; id: string }[] }).children ?? [])

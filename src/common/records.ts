@@ -54,12 +54,81 @@ export interface CustomerTodoItem {
 /** A filing to-do: `fld_ctype` 1 to handle, 2 to look at. */
 export interface FilingTodoItem {
   fld_ID?: number | string
-  fld_ctype?: number | string
-  /** The filing's id. */
+  /** The filing's id, handed to the filing form as `beianid`. */
   fld_doc_id?: number | string
+  fld_ctype?: number | string
+  /** When the to-do arose, date and time as text. */
   fld_insert_time?: string | null
+  /** What the to-do is about, as text. */
   fld_doc_content?: string | null
   [key: string]: unknown
+}
+
+/** A competitor of a bid filing. */
+export interface FilingCompetitor {
+  fld_Name?: string | null
+  fld_Price?: string | number | null
+  /** 1 入围, 2 未入围, 3 未知. */
+  fld_Result?: number | string | null
+}
+
+/** A bid filing, as `info` and `list` of "beian.php" carry it. */
+export interface FilingRecord {
+  fld_ID?: number | string
+  /** 0 待审核, 1 已抄送, 2 被退回, 3 结果告知, 4 and 5 暂存. */
+  fld_Status?: number | string | null
+  fld_Bidder?: string | null
+  fld_Agency?: string | null
+  fld_Entryname?: string | null
+  /** "YYYY-MM-DD hh:mm". */
+  fld_StartTime?: string | null
+  fld_OfferTimeStart?: string | null
+  fld_OfferTimeEnd?: string | null
+  /** A key of the industry options. */
+  fld_Industry?: number | string | null
+  /** An `AreaEntry` id. */
+  fld_Area?: number | string | null
+  /** Business segment 1 to 7. */
+  fld_ywbk?: number | string | null
+  /** The authorised person's user id. */
+  fld_Authorized?: number | string | null
+  /** The company bidding in its name, 1 to 5. */
+  fld_dwmytbzt?: number | string | null
+  /** Fee standard 1 to 3. */
+  fld_Charges?: number | string | null
+  /** "一年" to "十年". */
+  fld_Years?: string | null
+  /** One [amount, result (1 入围, 2 未入围), reason] per tender package. */
+  fld_Offer?: unknown[][] | null
+  bid?: FilingCompetitor[] | null
+  /** Stored paths under host: the other bidders, the archive. */
+  fld_Fujian?: string | null
+  fld_Fujian2?: string | null
+  /** Set by the server once results are entered: 1 入围, 2 未入围. */
+  fld_Result?: number | string | null
+  rw?: { fld_Name?: string | null }[] | null
+  /** The authorised person's name; rows of the filing list only. */
+  bsqr?: string | null
+}
+
+/** One step of a filing's process record. */
+export interface FilingProcessEntry {
+  fld_Time?: string | null
+  fld_Content?: string | null
+}
+
+/** A department; `fld_ID` is a text id, not always a number. */
+export interface DepartmentRecord {
+  fld_ID?: number | string
+  fld_Name?: string | null
+  /** Its users, where the reply carries them. */
+  userinfo?: DepartmentMember[] | null
+}
+
+/** A user of a department. */
+export interface DepartmentMember {
+  fld_ID?: number | string
+  fld_RealName?: string | null
 }
 
 /** A region option. */
@@ -260,4 +329,23 @@ export interface ConsultantDetail {
   data?: ConsultantRecord | null
   /** 1: the user may approve and dismiss pool records. */
   qx?: number | string | null
+}
+
+/** A meeting talk, uploaded or linked. */
+export interface MeetingItem {
+  id?: number | string
+  title?: string | null
+  /** 1 audio; any other value counts as video. */
+  type?: number | string | null
+  /** 1 an uploaded file, 2 an outside link. */
+  isouter?: number | string | null
+  /** An uploaded file's stored path under host, or the outside address as typed. */
+  url?: string | null
+  file_name?: string | null
+  sort?: number | string | null
+  /** The description, plain text or formatted. */
+  content?: string | null
+  /** The owner's user id. */
+  user_id?: number | string | null
+  addtime?: string | null
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeJson, readData, readStatusReply, recordOf, rowsOf } from './replies'
+import { decodeJson, readCodeMsgReply, readData, readStatusReply, readUploadValue, recordOf, rowsOf } from './replies'
 
 describe('readStatusReply', () => {
   it.each([
@@ -45,5 +45,38 @@ describe('payload shapes', () => {
   it('decodeJson tells undecodable text apart', () => {
     expect(decodeJson('{')).toEqual({ ok: false })
     expect(decodeJson('0')).toEqual({ ok: true, value: 0 })
+  })
+})
+
+describe('readCodeMsgReply', () => {
+  it.each([
+    ['', { kind: 'none' }],
+    ['<html>', { kind: 'none' }],
+    ['[1]', { kind: 'none' }],
+    ['"text"', { kind: 'none' }],
+    ['{"code":200,"msg":"提交成功","id":17}', { kind: 'ok', msg: '提交成功', id: '17' }],
+    ['{"code":"200","msg":"ok"}', { kind: 'ok', msg: 'ok', id: '' }],
+    ['{"code":0,"msg":"无权操作","id":null}', { kind: 'refused', msg: '无权操作', id: '' }],
+    ['{"code":1,"msg":"x"}', { kind: 'refused', msg: 'x', id: '' }],
+    ['{"msg":{"a":1}}', { kind: 'refused', msg: '', id: '' }],
+  ])('%j reads as %j', (reply, want) => expect(readCodeMsgReply(decodeJson(reply))).toEqual(want))
+})
+
+describe('readUploadValue', () => {
+  it.each([
+    [{ data: { url: '/Upload/file/a.webm', name: '讲座.webm' } }, { kind: 'ok', url: '/Upload/file/a.webm', name: '讲座.webm', md5: '', realpath: '' }],
+    [{ data: { url: 7 } }, { kind: 'ok', url: '7', name: '', md5: '', realpath: '' }],
+    [{ data: { url: '' } }, { kind: 'none' }],
+    [{ data: { url: null, name: 'a' } }, { kind: 'none' }],
+    [{ data: [{ url: 'x' }] }, { kind: 'none' }],
+    [{ url: 'x' }, { kind: 'none' }],
+    [null, { kind: 'none' }],
+    ['{"data":{"url":"x"}}', { kind: 'none' }],
+    [[1], { kind: 'none' }],
+    [undefined, { kind: 'none' }],
+    [{ data: null }, { kind: 'none' }],
+    [{ data: { url: '/Upload/file/a.zip', name: 'a.zip', md5: 'm', realpath: '/r' } }, { kind: 'ok', url: '/Upload/file/a.zip', name: 'a.zip', md5: 'm', realpath: '/r' }],
+  ])('%j reads as %j', (reply, want) => {
+    expect(readUploadValue(reply)).toEqual(want)
   })
 })

@@ -45,8 +45,15 @@ export function readData(reply: string): { kind: 'none' } | { kind: 'ok'; data: 
  * {data: {url, name, md5, realpath}} of an upload: the four texts, or none when the reply is not an
  * object with a `data` object holding a non-empty `url`.
  */
-export function readUploadReply(reply: string): { kind: 'none' } | { kind: 'ok'; url: string; name: string; md5: string; realpath: string } {
-  const data = recordOf(decodeObject(reply)?.data)
+export function readUploadReply(reply: string): UploadReading {
+  return readUploadValue(decodeObject(reply))
+}
+
+export type UploadReading = { kind: 'none' } | { kind: 'ok'; url: string; name: string; md5: string; realpath: string }
+
+/** The same for a reply already decoded from JSON, as the upload control hands it over. */
+export function readUploadValue(reply: unknown): UploadReading {
+  const data = recordOf(recordOf(reply)?.data)
   const url = text(data?.url)
   if (!data || url === '') return { kind: 'none' }
   return { kind: 'ok', url, name: text(data.name), md5: text(data.md5), realpath: text(data.realpath) }
@@ -57,6 +64,16 @@ export function readCodeInfoReply(reply: string): { kind: 'none' } | { kind: 'ok
   const data = recordOf(decodeObject(reply)?.data)
   if (!data) return { kind: 'none' }
   return { kind: looseEq(data.code, 1) ? 'ok' : 'refused', info: text(data.info) }
+}
+
+/**
+ * {code, msg, id} of the writes of beian.php, decoded from JSON before the screen sees it: `code` 200
+ * (loosely) is success; `msg` and `id` as text (empty when missing). None when it is not an object.
+ */
+export function readCodeMsgReply(decoded: Decoded): { kind: 'none' } | { kind: 'ok' | 'refused'; msg: string; id: string } {
+  const o = decoded.ok ? recordOf(decoded.value) : null
+  if (!o) return { kind: 'none' }
+  return { kind: looseEq(o.code, 200) ? 'ok' : 'refused', msg: text(o.msg), id: text(o.id) }
 }
 
 /** A list payload: anything but a list counts as no rows. */

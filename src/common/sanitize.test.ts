@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './sanitize'
+import { linkAddress, sanitizeHtml } from './sanitize'
 
 const cleaning = () => ({
   isSupported: true,
@@ -28,5 +28,81 @@ describe('sanitizeHtml', () => {
 
   it('never lets a handler through with the library as installed here', () => {
     expect(sanitizeHtml('<img src="x" onerror="alert(1)"><b>ok</b>')).not.toMatch(/<img[^>]*onerror/)
+  })
+})
+
+// happy-dom's DOM defeats the sanitiser library, so there the markup goes out as text. The box
+// rules are tested here behind a stand-in that removes scripts and handlers as the library does.
+const boxed = (html: string) => sanitizeHtml(html, cleaning() as never)
+
+describe('the box', () => {
+  it.each([
+    [
+      'a fixed full-screen link to another host keeps its text and colour, not its place',
+      '<a href="https://evil.example/login" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;color:red">会话已过期，请点击重新登录</a>',
+      '<a href="https://evil.example/login" style="color: red" target="_blank" rel="noopener noreferrer">会话已过期，请点击重新登录</a>',
+    ],
+    ['a style sheet goes with its rules', '<style>body{visibility:hidden}</style><p>步骤</p>', '<p>步骤</p>'],
+    ['a password form posting elsewhere goes with all it holds', '<form action="https://evil.example/steal" method="post">密码<input type="password" name="pw"><button>登录</button></form><b>合计</b>', '<b>合计</b>'],
+    ['frames, objects and foreign markup go', '<iframe src="https://evil.example"></iframe><object data="x"></object><embed src="x"><svg><a href="x">s</a></svg><math><mi>x</mi></math><b>k</b>', '<b>k</b>'],
+    ['controls outside a form go', '<select><option>甲</option></select><textarea>t</textarea><button>按</button><input value="v">', ''],
+    ['page-level elements go', '<meta http-equiv="refresh" content="0;url=https://evil.example"><base href="https://evil.example/"><link rel="stylesheet" href="x.css"><title>t</title>ok', 'ok'],
+    ['escaping layout is dropped from a style, formatting kept', '<p style="position:absolute;margin-top:-900px;transform:scale(9);display:none;color:#f00;background-color:rgb(1, 2, 3);text-align:center;font-weight:bold">p</p>', '<p style="color: #f00; background-color: rgb(1, 2, 3); text-align: center; font-weight: bold">p</p>'],
+    ['a style of nothing allowed goes whole', '<span style="position:sticky;top:0">s</span>', '<span>s</span>'],
+    ['a colour that fetches or hides code is dropped', '<span style="color:url(https://evil.example/x);background-color:expression(alert(1));color:red !important">s</span>', '<span style="color: red">s</span>'],
+    ['the app\'s own classes are dropped, the editor\'s alignment kept', '<p class="van-overlay ql-align-center shell__window">c</p><div class="van-popup">d</div>', '<p class="ql-align-center">c</p><div>d</div>'],
+    ['ids, names, handlers and data attributes go', '<b id="app" name="x" onclick="x()" onmouseover="y()" data-x="1" aria-hidden="true">b</b>', '<b>b</b>'],
+    ['script addresses go from links and pictures', '<a href="javascript:alert(1)">j</a><a href=" JaVaScRiPt:alert(1)">k</a><img src="javascript:x"><a href="#top">h</a>', '<a target="_blank" rel="noopener noreferrer">j</a><a target="_blank" rel="noopener noreferrer">k</a><img><a target="_blank" rel="noopener noreferrer">h</a>'],
+    ['unknown elements give up their content', '<section><marquee><b>kept</b></marquee></section><!-- note -->', '<b>kept</b>'],
+  ])('%s', (_name, html, want) => {
+    expect(boxed(html)).toBe(want)
+  })
+
+  it('keeps the formatting that working text and bodies need', () => {
+    const html = [
+      '<p>第一步<br>第二步</p>',
+      '<b>粗</b><strong>粗</strong><i>斜</i><em>斜</em><u>下</u><s>删</s><sub>1</sub><sup>2</sup>',
+      '<font color="#ff0000" size="4" face="宋体">红</font><span style="color: blue; background-color: #ff0">蓝</span>',
+      '<p align="right">右</p><p class="ql-align-justify">齐</p><h3 style="text-align: center">题</h3>',
+      '<ul><li>甲</li></ul><ol start="3"><li data-list="bullet">乙</li></ol><blockquote>引</blockquote><pre><code>c</code></pre>',
+      '<table border="1" cellpadding="2" width="100%"><tbody><tr><th colspan="2">头</th></tr><tr><td rowspan="2" valign="top" bgcolor="#eee">格</td></tr></tbody></table>',
+      '<img src="Upload/a.png" alt="图" width="120"><img src="data:image/png;base64,iVBORw0KGgo=">',
+      '<a href="https://example.com/doc" target="_blank" rel="noopener noreferrer">文</a><a href="Upload/file/a.pdf" target="_blank" rel="noopener noreferrer">附件</a><a href="mailto:a@example.com" target="_blank" rel="noopener noreferrer">信</a>',
+    ].join('')
+    expect(boxed(html)).toBe(html)
+  })
+
+  it('a link is made to open in a new place even when it names its own target', () => {
+    expect(boxed('<a href="https://example.com" target="_self" rel="opener">x</a>')).toBe('<a href="https://example.com" target="_blank" rel="noopener noreferrer">x</a>')
+  })
+
+  it('the library is asked for the same elements and attributes', () => {
+    const p = cleaning()
+    const seen: unknown[] = []
+    const spy = { isSupported: true, sanitize: (s: string, cfg?: unknown) => (seen.push(cfg), p.sanitize(s)) }
+    sanitizeHtml('<b>x</b>', spy as never)
+    expect(seen.at(-1)).toMatchObject({ ALLOWED_TAGS: expect.arrayContaining(['b', 'table', 'img', 'a']), ALLOWED_ATTR: expect.arrayContaining(['style', 'href', 'src']) })
+    const cfg = seen.at(-1) as { ALLOWED_TAGS: string[]; ALLOWED_ATTR: string[] }
+    for (const tag of ['style', 'form', 'input', 'button', 'iframe', 'svg']) expect(cfg.ALLOWED_TAGS).not.toContain(tag)
+    for (const attr of ['id', 'name', 'action', 'formaction', 'srcset']) expect(cfg.ALLOWED_ATTR).not.toContain(attr)
+  })
+})
+
+describe('linkAddress', () => {
+  const base = 'http://server.example/kehu/'
+  it.each([
+    ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
+    ['//other.example/x', 'http://other.example/x'],
+    ['Upload/file/a.pdf', 'http://server.example/kehu/Upload/file/a.pdf'],
+    ['/Upload/file/a.pdf', 'http://server.example/kehu/Upload/file/a.pdf'],
+    ['mailto:a@example.com', 'mailto:a@example.com'],
+    ['tel:13800138000', 'tel:13800138000'],
+    ['javascript:alert(1)', null],
+    ['data:text/html,x', null],
+    ['#top', null],
+    ['', null],
+    [null, null],
+  ])('%j opens %j', (href, want) => {
+    expect(linkAddress(href, base)).toBe(want)
   })
 })

@@ -3,6 +3,7 @@ import { createBrowserCharts } from './charts.browser'
 import { createBrowserDates } from './dates.browser'
 import { createBrowserDevice, createBrowserLifecycle } from './device.browser'
 import { createBrowserDialogs } from './dialog.browser'
+import { createBrowserEditor } from './editor.browser'
 import { createBrowserExplorer, createBrowserUploadWidget } from './files.browser'
 import { createBrowserLauncher } from './launcher.browser'
 import { createBrowserCropper, createBrowserPhotos } from './photos.browser'
@@ -31,6 +32,8 @@ export function createBrowserPlatform(): Platform & { window: BrowserWindows } {
     photos: createBrowserPhotos(),
     cropper: createBrowserCropper(),
     charts: createBrowserCharts(),
+    editor: createBrowserEditor(),
+    media: { kind: 'html' },
     log: (...args) => console.debug('[kehu]', ...args),
   }
 }

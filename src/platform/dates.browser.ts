@@ -7,5 +7,9 @@ export function createBrowserDates(): DateTimePicker {
       const { default: layer } = await import('./DatePickerLayer.vue')
       return mountOverlay<string | null>(layer, opts)
     },
+    async pickTime(opts) {
+      const { default: layer } = await import('./TimePickerLayer.vue')
+      return mountOverlay<string | null>(layer, opts)
+    },
   }
 }

@@ -18,10 +18,12 @@ import type {
   HttpRequest,
   ImageCropper,
   KeyValueStore,
+  MediaPlayer,
   PhotoPicker,
   Platform,
   PromptResult,
   RequestService,
+  RichTextEditor,
   ToastOptions,
   UploadOptions,
   UploadProgress,
@@ -334,6 +336,12 @@ export class FakeDates implements DateTimePicker {
     this.asked.push(o)
     return Promise.resolve(this.next)
   }
+  readonly askedTimes: { value?: string }[] = []
+  nextTime: string | null = null
+  pickTime(o: { value?: string }) {
+    this.askedTimes.push(o)
+    return Promise.resolve(this.nextTime)
+  }
 }
 
 export class FakeDownloader implements FileDownloader {
@@ -468,6 +476,63 @@ export class FakeExplorer implements FileExplorer {
   }
 }
 
+/** One editor on screen: it opened on the HTML given, and the test types into it. */
+export class FakeEditorHandle {
+  destroyed = false
+  constructor(
+    readonly el: HTMLElement,
+    readonly opened: string,
+    public html: string = opened,
+  ) {}
+  getHtml(): string {
+    return this.html
+  }
+  /** The user's editing: the editor now holds this HTML ('' once emptied, as the browser reads it). */
+  type(html: string): void {
+    if (this.destroyed) throw new Error('typing into a destroyed editor')
+    this.html = html
+  }
+  destroy(): void {
+    this.destroyed = true
+  }
+}
+
+/**
+ * The rich-text editor as the browser's behaves: mounting is asynchronous (the editor is loaded
+ * first) and can fail; `failNext` makes the next mount reject.
+ */
+export class FakeEditor implements RichTextEditor {
+  readonly mounted: FakeEditorHandle[] = []
+  failNext = false
+  /** The next mount waits for release(), as a slow load of the editor does. */
+  holdNext = false
+  private readonly held: (() => void)[] = []
+  mount(el: HTMLElement, html: string): Promise<FakeEditorHandle> {
+    if (this.failNext) {
+      this.failNext = false
+      return Promise.reject(new Error('editor not loaded'))
+    }
+    const up = (): FakeEditorHandle => {
+      const h = new FakeEditorHandle(el, html)
+      this.mounted.push(h)
+      return h
+    }
+    if (!this.holdNext) return Promise.resolve(up())
+    this.holdNext = false
+    return new Promise((resolve) => this.held.push(() => resolve(up())))
+  }
+  /** The oldest held mount comes up. */
+  release(): void {
+    const next = this.held.shift()
+    if (!next) throw new Error('no held editor')
+    next()
+  }
+  /** The newest editor not destroyed. */
+  current(): FakeEditorHandle | undefined {
+    return [...this.mounted].reverse().find((h) => !h.destroyed)
+  }
+}
+
 export interface Fakes {
   charts: FakeCharts
   window: FakeWindows
@@ -484,6 +549,8 @@ export interface Fakes {
   cropper: FakeCropper
   uploadWidget: FakeUploadWidget
   explorer: FakeExplorer
+  editor: FakeEditor
+  media: MediaPlayer
   logs: unknown[][]
   platform: Platform
 }
@@ -492,6 +559,7 @@ export interface Fakes {
 export function installFakes(store: Record<string, string> = {}): Fakes {
   const logs: unknown[][] = []
   const dialog = new FakeDialogs()
+  const media: MediaPlayer = { kind: 'html' }
   const f = {
     window: new FakeWindows(),
     dialog,
@@ -508,6 +576,8 @@ export function installFakes(store: Record<string, string> = {}): Fakes {
     charts: new FakeCharts(),
     uploadWidget: new FakeUploadWidget(dialog),
     explorer: new FakeExplorer(),
+    editor: new FakeEditor(),
+    media,
     logs,
   }
   const platform: Platform = { ...f, log: (...args: unknown[]) => void logs.push(args) }

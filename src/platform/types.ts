@@ -144,6 +144,8 @@ export interface ImageCropper {
 export interface DateTimePicker {
   /** Resolves with "YYYY-MM-DD", or null when the user cancels. */
   pickDate(opts: { value?: string; min?: string; max?: string; title?: string }): Promise<string | null>
+  /** Resolves with "hh:mm", or null when the user cancels. */
+  pickTime(opts: { value?: string; title?: string }): Promise<string | null>
 }
 
 export interface FileExplorer {

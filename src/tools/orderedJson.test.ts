@@ -38,3 +38,66 @@ describe('orderedEntries', () => {
     expect(orderedEntries(text, path)).toBeNull()
   })
 })
+
+type Search = (this: unknown[], ...args: unknown[]) => unknown
+const SEARCHES = ['find', 'findIndex', 'findLast', 'findLastIndex', 'some', 'every', 'filter', 'indexOf', 'lastIndexOf', 'includes'] as const
+
+/** How many list elements the array search methods were handed while `run` ran. */
+function searched(run: () => void): number {
+  const proto = Array.prototype as unknown as Record<string, Search>
+  const saved = SEARCHES.map((name) => [name, proto[name]] as [string, Search])
+  let count = 0
+  for (const [name, original] of saved) {
+    proto[name] = function (this: unknown[], ...args: unknown[]) {
+      count += this.length
+      return original.apply(this, args)
+    }
+  }
+  try {
+    run()
+  } finally {
+    for (const [name, original] of saved) proto[name] = original
+  }
+  return count
+}
+
+const pie = (keys: string[]) => `{"data":{"data":{${keys.map((k, i) => `${JSON.stringify(k)}:${i}`).join(',')}}}}`
+const names = (n: number) => Array.from({ length: n }, (_, i) => (i % 2 ? `区域${i}` : String(n - i)))
+
+describe('orderedEntries on a large map', () => {
+  it('finds each key without searching the keys before it, so the work grows with the keys and not their square', () => {
+    const work = (n: number) => searched(() => orderedEntries(pie(names(n)), ['data', 'data']))
+    const small = work(2000)
+    const large = work(4000)
+    expect(large).toBeLessThanOrEqual(2 * small + 16)
+    expect(large).toBeLessThan(4000)
+  })
+
+  it('keeps 60,000 keys in the order written', () => {
+    const keys = names(60_000)
+    const got = orderedEntries(pie(keys), ['data', 'data'])
+    expect(got?.length).toBe(60_000)
+    expect(got?.map((e) => e[0])).toEqual(keys)
+    expect(got?.[59_999]).toEqual([keys[59_999], 59_999])
+  })
+
+  it('many repeated keys each keep their first place and their last value', () => {
+    const text = `{${Array.from({ length: 3000 }, (_, i) => `"k${i % 3}":${i}`).join(',')}}`
+    expect(orderedEntries(text, [])).toEqual([
+      ['k0', 2997],
+      ['k1', 2998],
+      ['k2', 2999],
+    ])
+  })
+
+  it('keys named after Object.prototype are plain keys, in the map and on the path', () => {
+    const text = '{"__proto__":{"constructor":1,"toString":2,"__proto__":3}}'
+    expect(orderedEntries(text, ['__proto__'])).toEqual([
+      ['constructor', 1],
+      ['toString', 2],
+      ['__proto__', 3],
+    ])
+    expect(orderedEntries('{"a":{}}', ['constructor'])).toBeNull()
+    expect(orderedEntries('{"a":{}}', ['toString'])).toBeNull()
+  })
+})

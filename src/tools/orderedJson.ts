@@ -6,6 +6,8 @@ type Ordered = null | boolean | number | string | Ordered[] | OrderedObject
 
 interface OrderedObject {
   entries: [string, Ordered][]
+  /** Position in `entries` of each key, so that a key is found without a search. */
+  index: Map<string, number>
 }
 
 function isObject(v: Ordered): v is OrderedObject {
@@ -52,11 +54,11 @@ class Reader {
 
   private object(): OrderedObject {
     this.i++
-    const entries: [string, Ordered][] = []
+    const obj: OrderedObject = { entries: [], index: new Map() }
     this.blank()
     if (this.s.charAt(this.i) === '}') {
       this.i++
-      return { entries }
+      return obj
     }
     for (;;) {
       this.blank()
@@ -67,12 +69,16 @@ class Reader {
       this.i++
       const v = this.value()
       // A repeated key keeps its first place and its last value, as JSON.parse does.
-      const seen = entries.find((e) => e[0] === key)
-      if (seen) seen[1] = v
-      else entries.push([key, v])
+      const seen = obj.index.get(key)
+      if (seen === undefined) {
+        obj.index.set(key, obj.entries.length)
+        obj.entries.push([key, v])
+      } else {
+        obj.entries[seen] = [key, v]
+      }
       this.blank()
       const c = this.s.charAt(this.i++)
-      if (c === '}') return { entries }
+      if (c === '}') return obj
       if (c !== ',') this.fail()
     }
   }
@@ -130,7 +136,8 @@ export function orderedEntries(json: string, path: readonly string[]): [string, 
   }
   for (const key of path) {
     if (!isObject(node)) return null
-    const entry = node.entries.find((e) => e[0] === key)
+    const at = node.index.get(key)
+    const entry = at === undefined ? undefined : node.entries[at]
     if (!entry) return null
     node = entry[1]
   }

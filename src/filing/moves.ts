@@ -1,0 +1,26 @@
+// Moving between the filing screens. The filing to show goes over in `beianid`.
+import { removeKey, writeKey } from '../common/keys'
+import { wopen } from '../shell/nav'
+
+/** 备案列表 */
+export function openFilingList(): void {
+  wopen('beian')
+}
+
+/** 添加备案: a new filing, whatever filing was handed over before. */
+export function openNewFiling(): void {
+  removeKey('beianid')
+  wopen('beian_add')
+}
+
+/** Hands the filing over and opens one of its screens. */
+export function openFilingScreen(screen: 'beian_add' | 'beian_shenhe' | 'beian_gaozhi' | 'beian_notice', id: string): void {
+  if (id === '') removeKey('beianid')
+  else writeKey('beianid', id)
+  wopen(screen)
+}
+
+/** 流程记录 and 消息通知: the process record of the filing. */
+export function jilu(id: string): void {
+  openFilingScreen('beian_notice', id)
+}

@@ -1,0 +1,66 @@
+// The list of meeting talks: the rows it shows, which screen a row opens, and how a page reads.
+import { looseEq, text } from '../common/loose'
+import type { MeetingItem } from '../common/records'
+import { readStatusReply, recordOf, rowsOf } from '../common/replies'
+import { cutTitle } from '../common/titles'
+import type { PageReading } from '../shell/usePagedList'
+
+export type PlayerScreen = 'meeting_yp' | 'meeting_sp'
+
+export interface MeetingRow {
+  id: string
+  type: unknown
+  title: string
+  addtime: string
+  /** "音频" or "视频". */
+  kind: string
+  userId: string
+}
+
+/** Type 1 is audio; every other value counts as video. */
+export function isAudio(type: unknown): boolean {
+  return looseEq(type, 1)
+}
+
+export function playerScreen(type: unknown): PlayerScreen {
+  return isAudio(type) ? 'meeting_yp' : 'meeting_sp'
+}
+
+export function meetingRow(item: MeetingItem): MeetingRow {
+  return {
+    id: text(item.id),
+    type: item.type,
+    title: cutTitle(item.title),
+    addtime: text(item.addtime),
+    kind: isAudio(item.type) ? '音频' : '视频',
+    userId: text(item.user_id),
+  }
+}
+
+/** The title line opens the edit screen for the talk's owner only; nobody signed in owns nothing. */
+export function ownsTalk(row: Pick<MeetingRow, 'userId'>, uid: string): boolean {
+  return uid !== '' && looseEq(row.userId, uid)
+}
+
+/** One page of the list; elements that are not records are skipped but still count. */
+export function readMeetingPage(reply: string): PageReading<MeetingRow> {
+  const r = readStatusReply(reply)
+  if (r.kind === 'none') return r
+  if (r.kind === 'refused') return { kind: 'refused', info: r.info }
+  const elements = rowsOf(r.data)
+  const rows = elements.flatMap((e) => {
+    const item = recordOf<MeetingItem>(e)
+    return item ? [meetingRow(item)] : []
+  })
+  return { kind: 'page', rows, count: elements.length }
+}
+
+/** Keys for the rows shown: the talk's id, made unique where a talk came twice (a page that shifted). */
+export function rowKeys(rows: readonly Pick<MeetingRow, 'id'>[]): string[] {
+  const seen = new Map<string, number>()
+  return rows.map((r) => {
+    const n = seen.get(r.id) ?? 0
+    seen.set(r.id, n + 1)
+    return n === 0 ? r.id : `${r.id}#${n}`
+  })
+}

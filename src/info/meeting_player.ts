@@ -1,0 +1,67 @@
+// What the players show of a talk: the address an uploaded file plays from, the alternative
+// sources of the video player, and which outside pages may be shown in a frame.
+import { keyText } from '../common/keys'
+import { looseEq, text } from '../common/loose'
+import type { MeetingItem } from '../common/records'
+import { readData, recordOf } from '../common/replies'
+import type { ScreenScope } from '../common/screen'
+import { meetingsApi } from './api'
+
+/** Offered after the plain address, in this order, all on the same address. */
+export const VIDEO_TYPES = ['video/mp4', 'video/rmvb', 'video/avi', 'video/rm', 'video/wmv', 'video/dat', 'video/mpg'] as const
+
+/** What an outside page may do in its frame: embedded players need scripts, their origin and presentation. */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation'
+
+export type VideoView = { kind: 'video'; address: string } | { kind: 'frame'; address: string } | { kind: 'none' }
+
+export type AudioView = { kind: 'audio'; address: string; content: unknown }
+
+/** The talk of a meeting_detail reply; null for an empty, undecodable or malformed reply. */
+export function readMeetingDetail(reply: string): MeetingItem | null {
+  const r = readData(reply)
+  return r.kind === 'ok' ? recordOf<MeetingItem>(r.data) : null
+}
+
+/**
+ * Asks for the talk handed over in `meeting_id` and hands it on; an empty, undecodable or
+ * malformed reply changes nothing, a transport failure goes to the debug log.
+ */
+export function loadMeeting(s: ScreenScope, use: (item: MeetingItem) => void): void {
+  void s.call(meetingsApi.meeting_detail(keyText('meeting_id')), 'log').then((reply) => {
+    const item = reply === null ? null : readMeetingDetail(reply)
+    if (item) use(item)
+  })
+}
+
+export function isUploaded(item: MeetingItem): boolean {
+  return looseEq(item.isouter, 1)
+}
+
+/** An uploaded file plays from host followed by its stored path without the path's first character. */
+export function uploadedAddress(host: string, url: unknown): string {
+  return host + text(url).slice(1)
+}
+
+/** Only an absolute http or https address is shown in the frame. */
+export function frameAddress(url: unknown): string | null {
+  const t = text(url)
+  try {
+    const u = new URL(t)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? t : null
+  } catch {
+    return null
+  }
+}
+
+export function videoView(host: string, item: MeetingItem): VideoView {
+  if (isUploaded(item)) return { kind: 'video', address: uploadedAddress(host, item.url) }
+  const address = frameAddress(item.url)
+  return address === null ? { kind: 'none' } : { kind: 'frame', address }
+}
+
+/** An uploaded audio file plays by the video player's rule, an outside one from its address as stored. */
+export function audioView(host: string, item: MeetingItem): AudioView {
+  const address = isUploaded(item) ? uploadedAddress(host, item.url) : text(item.url)
+  return { kind: 'audio', address, content: item.content }
+}

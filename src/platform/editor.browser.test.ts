@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { createBrowserEditor, softBlanks } from './editor.browser'
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+async function mounted(html: string) {
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  const editor = await createBrowserEditor().mount(el, html)
+  return { el, editor }
+}
+
+describe('the browser editor', () => {
+  it('offers bold, italic, strike and remove formatting, then numbered and bulleted lists and block quote, nothing else', async () => {
+    const { el } = await mounted('')
+    const groups = [...el.querySelectorAll('.ql-toolbar .ql-formats')].map((g) => [...g.querySelectorAll('button, select')].map((b) => b.className + (b.getAttribute('value') ? ':' + b.getAttribute('value') : '')))
+    expect(groups).toEqual([
+      ['ql-bold', 'ql-italic', 'ql-strike', 'ql-clean'],
+      ['ql-list:ordered', 'ql-list:bullet', 'ql-blockquote'],
+    ])
+  })
+
+  it('makes an editing area 250 px high in the element given', async () => {
+    const { el } = await mounted('')
+    const area = el.querySelector<HTMLElement>('.ql-container')
+    expect(area?.style.height).toBe('250px')
+    expect(el.firstElementChild?.classList.contains('ql-toolbar')).toBe(true)
+  })
+
+  it('opens on the HTML given and reads it back as formatted text, images, links and colours kept', async () => {
+    const html =
+      '<h2>标题</h2><p><strong>粗</strong> <em>斜</em> <s>删</s> <span style="color: rgb(230, 0, 0);">红</span> <a href="https://x.cn/a">链接</a> <img src="data:image/png;base64,iVBORw0KGgo="></p><ul><li>一</li><li>二</li></ul><blockquote>引</blockquote>'
+    const { editor } = await mounted(html)
+    const out = editor.getHtml()
+    expect(out).toContain('<h2>标题</h2>')
+    expect(out).toContain('<strong>粗</strong> <em>斜</em> <s>删</s>')
+    expect(out).toContain('<span style="color: #e60000;">红</span>')
+    expect(out).toMatch(/<a href="https:\/\/x\.cn\/a"[^>]*>链接<\/a>/)
+    expect(out).toContain('<img src="data:image/png;base64,iVBORw0KGgo=">')
+    expect(out).toContain('<ul><li>一</li><li>二</li></ul>')
+    expect(out).toContain('<blockquote>引</blockquote>')
+  })
+
+  it.each([[''], ['<p></p>'], ['<p><br></p>']])('an editor opened on %j reads back empty', async (html) => {
+    const { editor } = await mounted(html)
+    expect(editor.getHtml()).toBe('')
+  })
+
+  it('an editor holding only a picture is not empty', async () => {
+    const { editor } = await mounted('<p><img src="data:image/png;base64,iVBORw0KGgo="></p>')
+    expect(editor.getHtml()).toContain('<img')
+  })
+
+  it('destroy takes toolbar and editing area away', async () => {
+    const { el, editor } = await mounted('<p>a</p>')
+    editor.destroy()
+    expect(el.innerHTML).toBe('')
+  })
+})
+
+describe('softBlanks', () => {
+  it.each([
+    ['<p>a&nbsp;b</p>', '<p>a b</p>'],
+    ['<p>a&nbsp;&nbsp;&nbsp;b</p>', '<p>a&nbsp;&nbsp; b</p>'],
+    ['<p>&nbsp;&nbsp;缩进</p>', '<p>&nbsp; 缩进</p>'],
+    ['<p>a &amp;nbsp; b</p>', '<p>a &amp;nbsp; b</p>'],
+    ['<p>ab</p>', '<p>ab</p>'],
+  ])('%s reads as %s', (html, out) => {
+    expect(softBlanks(html)).toBe(out)
+  })
+})
