@@ -1,4 +1,5 @@
 import { createApp, h } from 'vue'
+import { writeKey } from './common/keys'
 import { installPlatform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { screens } from './screens'
@@ -10,7 +11,7 @@ import { widgetConfig } from './widget/config'
 
 const p = createBrowserPlatform()
 installPlatform(p)
-p.store.set('host', hostSetting(import.meta.env.VITE_HOST, window.location.href))
+writeKey('host', hostSetting(import.meta.env.VITE_HOST, window.location.href))
 setRegistry(screens)
 watchRecalc()
 document.title = widgetConfig.name
