@@ -59,4 +59,22 @@ describe('browser dialogs', () => {
     tapOn('confirm')
     expect(await answer).toEqual({ buttonIndex: 0, text: '新名' })
   })
+
+  it('the spinner and the progress dialog are layers of their own: a toast hides neither, hideLoading closes only the spinner', async () => {
+    const d = createBrowserDialogs()
+    const shown = (test: string) => {
+      const el = document.querySelector<HTMLElement>(`[data-test=${test}]`)
+      return el !== null && el.style.display !== 'none'
+    }
+    d.showLoading()
+    d.showProgress({ text: '下载进度：10%' })
+    await settle()
+    d.toast({ msg: '上传成功' })
+    await settle()
+    expect([shown('loading'), shown('progress')]).toEqual([true, true])
+    d.hideLoading()
+    await settle()
+    expect([shown('loading'), shown('progress')]).toEqual([false, true])
+    expect(document.querySelector('[data-test=progress-text]')?.textContent).toBe('下载进度：10%')
+  })
 })
