@@ -32,7 +32,7 @@ const answer = async (f: Fakes, i = 0) => {
   await flushPromises()
 }
 const sent = (f: Fakes) => f.request.calls.filter((c) => c.action !== 'view').map((c) => [c.script, c.action, c.query])
-const dialogShown = (w: W, name: string) => w.get(`[data-test=dialog-${name}]`).isVisible()
+const dialogShown = (w: W, name: string) => w.find(`[data-test=dialog-${name}]`).exists() && w.get(`[data-test=dialog-${name}]`).isVisible()
 const maskShown = (w: W) => w.findAll('[data-test$=-mask]').some((m) => m.isVisible())
 
 describe('success test', () => {
