@@ -218,7 +218,7 @@ export interface Platform {
   lifecycle: AppLifecycle
   launcher: ExternalAppLauncher
   dates: DateTimePicker
-  // The services below are installed by the screens that need them as they are built.
+  // The services below may be missing from a container: a screen checks for one before it uses it.
   downloader?: FileDownloader
   uploader?: FileUploader
   photos?: PhotoPicker
