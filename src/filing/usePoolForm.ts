@@ -6,7 +6,7 @@ import type { ApiRequest } from '../common/request'
 import type { ScreenScope } from '../common/screen'
 import { wopen } from '../shell/nav'
 import type { PoolFields } from './api'
-import { codeInfoWrite } from './codeInfoWrite'
+import { codeInfoWrite } from '../common/codeInfoWrite'
 import { checkForm, emptyForm, optionsOf, poolFields, readDetail } from './consultants2'
 
 export function usePoolForm(s: ScreenScope) {
