@@ -21,9 +21,11 @@ describe('codeInfoWrite', () => {
   it.each([
     [1, '添加成功'],
     ['1', '添加成功'],
-  ])('code %j: the info as a plain alert, success once it is tapped', async (code, info) => {
+    [1, ''],
+    [1, undefined],
+  ])('code %j, info %j: the info as a plain alert, success once it is tapped', async (code, info) => {
     const { f, outcome } = await write(codeInfo(code, info), 'log')
-    expect(f.dialog.texts()).toEqual([[undefined, info]])
+    expect(f.dialog.texts()).toEqual([[undefined, info ?? '']])
     expect(outcome()).toBeUndefined()
     f.dialog.tap(0)
     await flushPromises()
@@ -34,7 +36,8 @@ describe('codeInfoWrite', () => {
     [0, '系统中没有该用户'],
     ['2', '顾问信息不存在'],
     [null, '参数错误'],
-  ])('code %j: the info as a plain alert, refused at once', async (code, info) => {
+    [0, ''],
+  ])('code %j, info %j: the info as a plain alert, refused at once', async (code, info) => {
     const { f, outcome } = await write(codeInfo(code, info), 'log')
     expect(f.dialog.texts()).toEqual([[undefined, info]])
     expect(outcome()).toBe('refused')

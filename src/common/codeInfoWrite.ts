@@ -18,9 +18,9 @@ export async function codeInfoWrite(s: ScreenScope, req: ApiRequest, trouble: 'l
     return null
   }
   if (r.kind === 'refused') {
-    if (r.info !== '') void s.plain(r.info)
+    void s.plain(r.info)
     return 'refused'
   }
-  if (r.info !== '') await s.plain(r.info)
+  await s.plain(r.info)
   return 'ok'
 }
