@@ -44,7 +44,7 @@ test('a consultant enters the pool, is edited, approved and dismissed', async ({
   const add = screen(phone, 'consultants2_add')
   await expect(add.locator('[data-test=region] option')).toHaveText(['请选择', '成都片区', '川北片区', '川南片区', '重庆片区'])
   await expect(add.locator('[data-test=industry] option')).toHaveText(['请选择', '建筑业', '交通运输', '水利环境', '教育', '医疗卫生', '信息技术'])
-  await expect(add.locator('.consultant-strip__item--current')).toHaveText('添加顾问')
+  await expect(add.locator('.screen-strip__item--current')).toHaveText('添加顾问')
   await expect(add.locator('[data-tab="1"]')).toHaveClass(/van-tabbar-item--active/)
 
   await add.locator('[data-test=name]').fill('张伟')
@@ -77,7 +77,7 @@ test('a consultant enters the pool, is edited, approved and dismissed', async ({
   await expect(edit.locator('[data-test=submit]')).toBeVisible()
   await expect(edit.locator('[data-test=approve]')).toBeHidden()
   await expect(edit.locator('[data-test=dismiss]')).toBeHidden()
-  await expect(edit.locator('.consultant-strip__item--current')).toHaveText('顾问库')
+  await expect(edit.locator('.screen-strip__item--current')).toHaveText('顾问库')
   await edit.locator('[data-test=industry]').selectOption({ label: '建筑业' })
   await edit.locator('[data-test=intro]').fill('水利与房建工程招标代理。')
   await shot(phone, 'consultants2_edit-own')

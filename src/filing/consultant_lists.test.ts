@@ -52,7 +52,7 @@ describe.each(cases)('$name', (c) => {
   it('sends page 1 with the stored uid and marks its strip entry', async () => {
     const { wrapper, fakes } = await mountList(c, (f) => f.request.on('newfan.php', c.action, data(c.named(2))))
     expect(fakes.request.of(c.action).map((r) => [r.method, r.query])).toEqual([['GET', { page: '1', uid: '1' }]])
-    expect(wrapper.get('.consultant-strip__item--current').attributes('data-test')).toBe('strip-' + c.strip)
+    expect(wrapper.get('.screen-strip__item--current').attributes('data-test')).toBe('strip-' + c.strip)
     expect(fakes.dialog.shown).toHaveLength(0)
   })
 

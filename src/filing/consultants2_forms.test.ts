@@ -42,7 +42,7 @@ describe('consultants2_add', () => {
     expect(optionTexts(wrapper, 'industry')).toEqual(['请选择', '建筑业', '水利环境', '信息技术', '其他'])
     expect(optionTexts(wrapper, 'region')).toEqual(['请选择', '重庆片区', '成都片区'])
     expect(value(wrapper, 'name')).toBe('')
-    expect(wrapper.get('.consultant-strip__item--current').text()).toBe('添加顾问')
+    expect(wrapper.get('.screen-strip__item--current').text()).toBe('添加顾问')
     expect(wrapper.get('.screen-header__title').text()).toBe('顾问备案')
   })
 
@@ -150,7 +150,7 @@ describe('consultants2_edit', () => {
     expect(value(wrapper, 'industry')).toBe('3')
     expect(value(wrapper, 'region')).toBe('1')
     expect(optionTexts(wrapper, 'industry')).toEqual(['请选择', '建筑业', '水利环境', '信息技术', '其他'])
-    expect(wrapper.get('.consultant-strip__item--current').text()).toBe('顾问库')
+    expect(wrapper.get('.screen-strip__item--current').text()).toBe('顾问库')
   })
 
   it('a stored choice without a match shows "请选择"', async () => {
