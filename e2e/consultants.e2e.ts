@@ -13,6 +13,12 @@ async function answer(page: Page, message: string, button: 'confirm' | 'cancel' 
   await expect(page.locator('.van-dialog:visible', { hasText: message })).toHaveCount(0)
 }
 
+/** A screenshot once the dialogs' fade and bounce have ended, so what stands in it is what the user sees. */
+async function still(page: Page, name: string): Promise<void> {
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
+  await shot(page, name)
+}
+
 async function openConsultants(page: Page): Promise<Locator> {
   await screen(page, 'index1').locator('[data-test="tile-顾问备案"]').click()
   const list = screen(page, 'consultants')
@@ -101,7 +107,7 @@ test('a consultant enters the pool, is edited, approved and dismissed', async ({
   const popup = phone.locator('[data-test=dialog-approval]')
   await expect(popup).toBeVisible()
   await popup.locator('[data-test=status-2]').check()
-  await shot(phone, 'consultants2_edit-approval')
+  await still(phone, 'consultants2_edit-approval')
   await popup.locator('[data-test=approval-ok]').click()
   await answer(phone, '请填写不通过原因')
   await expect(popup).toBeVisible()
@@ -121,7 +127,7 @@ test('a consultant enters the pool, is edited, approved and dismissed', async ({
   const edit3 = screen(phone, 'consultants2_edit')
   await expect(edit3.locator('[data-test=dismiss]')).toBeVisible()
   await edit3.locator('[data-test=dismiss]').click()
-  await shot(phone, 'consultants2_edit-dismiss')
+  await still(phone, 'consultants2_edit-dismiss')
   await answer(phone, '您确定要清退此顾问吗？', 'cancel')
   await expect(screen(phone, 'consultants2_edit')).toBeVisible()
   await edit3.locator('[data-test=dismiss]').click()
