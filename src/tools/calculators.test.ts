@@ -65,7 +65,7 @@ describe('calculator (招标代理费)', () => {
     expect(fakes.request.calls.map((c) => [c.method, c.url, c.raw.body])).toEqual([['POST', 'http://h/newfan.php?action=calculator', '']])
     expect(currentTab.value).toBe(4)
     expect(wrapper.get('h1').text()).toBe('代理费计算器')
-    expect(wrapper.findAll('.calc-strip__item').map((s) => [s.text(), s.classes('calc-strip__item--current')])).toEqual([
+    expect(wrapper.findAll('.screen-strip__item').map((s) => [s.text(), s.classes('screen-strip__item--current')])).toEqual([
       ['招标代理费', true],
       ['造价咨询费', false],
       ['工程监理费', false],
