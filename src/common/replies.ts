@@ -45,8 +45,15 @@ export function readData(reply: string): { kind: 'none' } | { kind: 'ok'; data: 
  * {data: {url, name, md5, realpath}} of an upload: the four texts, or none when the reply is not an
  * object with a `data` object holding a non-empty `url`.
  */
-export function readUploadReply(reply: string): { kind: 'none' } | { kind: 'ok'; url: string; name: string; md5: string; realpath: string } {
-  const data = recordOf(decodeObject(reply)?.data)
+export function readUploadReply(reply: string): UploadResult {
+  return uploadDataOf(decodeObject(reply))
+}
+
+export type UploadResult = { kind: 'none' } | { kind: 'ok'; url: string; name: string; md5: string; realpath: string }
+
+/** The same, of a reply already decoded from JSON (as the upload control hands it over). */
+export function uploadDataOf(reply: unknown): UploadResult {
+  const data = recordOf(recordOf(reply)?.data)
   const url = text(data?.url)
   if (!data || url === '') return { kind: 'none' }
   return { kind: 'ok', url, name: text(data.name), md5: text(data.md5), realpath: text(data.realpath) }
