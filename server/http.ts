@@ -56,7 +56,7 @@ export function readBody(req: IncomingMessage, limit = 50 * 1024 * 1024): Promis
 
 export function readMultipart(req: IncomingMessage): Promise<{ fields: Params; files: UploadedFile[] }> {
   return new Promise((resolve, reject) => {
-    const bb = Busboy({ headers: req.headers, limits: { fileSize: 20 * 1024 * 1024 } })
+    const bb = Busboy({ headers: req.headers, defParamCharset: 'utf8', limits: { fileSize: 20 * 1024 * 1024 } })
     const pairs: string[] = []
     const files: UploadedFile[] = []
     bb.on('field', (name, value) => pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(value)}`))
