@@ -402,8 +402,9 @@ describe('saving a new customer', () => {
     const id = Number(r.data)
     expect(added).toEqual([id])
 
-    const list = await send(m, 'mobiledata.php', 'clientxinz', { uid: '1', page: '1', search_type: 'CompanyName', search_data: '蜀道', search_data1: '', gwwid: '' })
-    expect(list.data.list).toEqual([expect.objectContaining({ fld_ID: id, fld_cm_username: '孙蜀道', fld_catetype_n: '意向洽谈' })])
+    const list = await send(m, 'mobiledata.php', 'clientxinz', { uid: '1', page: '1', search_type: '选择搜选项', search_data: '', search_data1: '', gwwid: '' })
+    expect(list.data.list[0]).toEqual(expect.objectContaining({ fld_ID: id, fld_CompanyName: '蜀道智慧交通科技有限公司', fld_cm_username: '孙蜀道', fld_catetype_n: '意向洽谈' }))
+    expect(list.data.total).toBe(24)
 
     const shown = await displayView(m, id)
     expect(shown).toMatchObject({ fld_code: code, fld_RealName: '张伟', fld_Area_n: '川北片区', fld_bg_address_city3_name: '武侯区', fld_zc_address_city1_name: '', fld_yewubank: '1,4' })
@@ -641,6 +642,16 @@ describe('refused saves change nothing', () => {
     expect((await send(m, 'mobiledata.php', 'tijiaoxingxi', { ...req, tab_item: [p1!, { ...p1!, fld_item_name: '覆盖' }] })).info).toBe('项目信息不属于该客户')
     const [l1] = req.fld_bft as Record<string, string>[]
     expect((await send(m, 'mobiledata.php', 'tijiaoxingxi', { ...req, fld_bft: [l1!, l1!] })).info).toBe('跟踪日志不属于该客户')
+  })
+
+  it('a stored industry key the list no longer offers may be sent back, but not another one', async () => {
+    const m = new Model()
+    stored(m, 101)!.tradeKey = '77'
+    const req = submitOf(await editView(m, 101))
+    expect(req.fld_Trade).toBe('77')
+    expect((await send(m, 'mobiledata.php', 'tijiaoxingxi', { ...req, fld_Trade: '78' })).info).toBe('所属行业不能为空')
+    expect(okStatus(await send(m, 'mobiledata.php', 'tijiaoxingxi', req))).toBe(true)
+    expect(stored(m, 101)?.tradeKey).toBe('77')
   })
 
   it('the saved customer itself is no duplicate of its own name and department', async () => {

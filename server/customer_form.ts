@@ -577,7 +577,9 @@ function refusalOf(m: Model, input: SaveInput, target: StoredCustomer | undefine
     const credit = effective('fld_xy_code')
     if (credit !== '' && !CREDIT_CODE.test(credit)) return '请输入有效的社会信用代码'
     if (!stageOf(input.stage) && !(input.stage === undefined && target?.stageId)) return '客户类型不能为空'
-    if (!tradeOf(input.trade) && !(input.trade === undefined && target?.tradeKey)) return '所属行业不能为空'
+    // A stored industry key the list no longer offers may come back unchanged.
+    const keptTrade = target !== undefined && target.tradeKey !== '' && (input.trade === undefined || input.trade === target.tradeKey)
+    if (!tradeOf(input.trade) && !keptTrade) return '所属行业不能为空'
   }
   if (badPersonPhone) return '请输入有效的电话'
   if (landline !== '' && !phoneOk(landline)) return '请输入有效的联系电话(座机)'
@@ -743,7 +745,8 @@ function save(req: Req, m: Model) {
   if (projects) c.projects = projects
   c.fld_if_zancun = input.draft ? 1 : 0
   if (!target) {
-    customersOf(m).customers.push(c)
+    // The lists show the newest customer first.
+    customersOf(m).customers.unshift(c)
     for (const listener of onCustomerAdded) listener(m, c, user)
   }
   return ok(c.fld_ID, input.draft ? '暂存成功' : '提交成功')
