@@ -63,7 +63,7 @@ interface FormState {
   chains: ApprovalChain[]
 }
 
-export function formStateOf(m: Model): FormState {
+function formStateOf(m: Model): FormState {
   return m.ext<FormState>('customer_form', () => ({
     issuedCodes: new Set(),
     nextCode: Math.max(0, ...customersOf(m).customers.map((c) => c.fld_ID)) + 1,
