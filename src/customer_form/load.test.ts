@@ -2,80 +2,24 @@ import { describe, expect, it } from 'vitest'
 import type { CustomerEditRecord, ProjectRecord } from '../common/records'
 import { ADD_SCREEN, EDIT_SCREEN } from './config'
 import { addModeForm, applyCompanyInfo, applyKnownCustomer, contractFromOaid, contractId, fillFromAddInfo, formFromRecord, newProjectBlock, shareholderPairs } from './load'
+import { storedCustomer, storedProject } from './screen_fixtures'
 import { addShareholder, choice, emptyForm, valueOf, type Choice } from './state'
 
 const ctx = { rename: '张伟', today: '2024-06-10', now: 1718000000123 }
 const chosen = (c: Choice) => c.options[c.index]?.text ?? null
 const opts = (c: Choice) => c.options.map((o) => o.text)
 
-const project = (p: Partial<ProjectRecord>): ProjectRecord => ({
-  fld_ID: 1001,
-  fld_item_oaid: 'XM20241001',
-  fld_item_name: '天府新区市民中心改造工程',
-  fld_item_leixin: '1',
-  fld_item_fzf: '21',
-  fld_item_fenglei: '3',
-  fld_item_suoxz1: '510000',
-  fld_item_suoxz2: '510100',
-  fld_item_suoxz3: '510107',
-  fld_cat_item1: '1',
-  fld_cat_item2: '11',
-  fld_cat_item3: '111',
-  fld_item_legal: '刘建华',
-  fld_item_htoaid: 'ZBHT17100000001',
-  fld_item_weituo: '天府新区城市管理局',
-  fld_wt_pip: '王小川',
-  fld_wt_pipid: 11,
-  fld_fz_pip: '张伟',
-  fld_fz_pipid: 1,
-  fld_money_weituo: '85.5',
-  fld_item_fuj: 'Upload/file/ht.txt',
-  fld_item_fuj_name: '委托合同.txt',
-  fld_item_fuj_md5: 'md5',
-  fld_item_fuj_realpath: '/data/ht.txt',
-  fld_item_status: 2,
-  ...p,
-})
+const project = (p: Partial<ProjectRecord>): ProjectRecord => storedProject({ fld_item_leixin: '1', fld_item_fuj_md5: 'md5', ...p })
 
 function record(r: Partial<CustomerEditRecord> = {}): CustomerEditRecord {
-  return {
-    fld_ID: 101,
-    fld_type_cus: 1,
-    fld_if_zancun: 0,
-    fld_RealName: '张伟',
-    fld_code: 'KH000101',
-    fld_CompanyName: '华信建设集团有限公司',
-    fld_dep_only: '经营部',
-    fld_cm_username: '周建国',
-    fld_cx_iphone: '13908001234',
-    fld_xy_code: '91510100MA61XK2T3Q',
-    fld_arealist: [
-      { fld_ID: 1, fld_Area: '成都片区' },
-      { fld_ID: 2, fld_Area: '川北片区' },
-    ],
+  return storedCustomer({
     fld_Area_n: '川北片区',
-    fld_Tradelist: { '1': '建筑业', '2': '交通运输' },
     fld_Tradejj: 2,
     fld_Yewubanklist: { '1': '招标代理', '2': '造价咨询', '5': '全过程咨询' },
     fld_yewubank: '2,5',
-    fld_cattypelist: [
-      { fld_ID: 1, fld_cattype: '初步接触' },
-      { fld_ID: 3, fld_cattype: '方案报价' },
-    ],
-    fld_catetype_n: '方案报价',
-    fld_jr_date: '2024-03-01 09:00:00',
-    fld_cl_date: '2008-06-18 00:00:00',
-    city_first: [
-      { id: '510000', name: '四川省' },
-      { id: '500000', name: '重庆市' },
-    ],
-    fld_bg_address_city1: '510000',
-    city_first_bg2: [{ id: '510100', name: '成都市' }],
-    fld_bg_address_city2: '510100',
-    city_first_bg3: [{ id: '510107', name: '武侯区' }],
-    fld_bg_address_city3: '510107',
     fld_zc_address_city1: '500000',
-    fld_bg_address: '天府大道北段1700号',
+    city_first_zc2: undefined,
+    city_first_zc3: undefined,
     fld_cz_user_bl: [{ 周建国: '60%', 李秀英: '25%' }, { 成都华信投资有限公司: '15%' }],
     fld_xg_info: [
       { xg_info_xm: '周建国', xg_info_xb: 1, xg_info_dh: '028－85561234', xg_info_zw: '决策人\n周一' },
@@ -87,7 +31,7 @@ function record(r: Partial<CustomerEditRecord> = {}): CustomerEditRecord {
     ],
     fld_item_name: [project({}), project({ fld_ID: 1002, fld_item_name: '绿化提升', fld_item_leixin: '1', fld_item_status: 3 }), project({ fld_ID: 1003, fld_item_name: '', fld_item_status: 1 })],
     ...r,
-  }
+  })
 }
 
 describe('formFromRecord', () => {

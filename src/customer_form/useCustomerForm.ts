@@ -15,6 +15,7 @@ import { platform } from '../platform'
 import { loginGuard } from '../shell/guard'
 import { wopenx } from '../shell/nav'
 import { attachmentUploadAddress, formApi, type ApprovalField } from './api'
+import { succeeded, wanToYuan } from './approval'
 import type { FormScreen } from './config'
 import { getDate, notAfterToday } from './dates'
 import {
@@ -59,21 +60,6 @@ const APPROVAL_FAILED = '立项发起审批失败'
 type OptionKey = 'fld_item_suoxz1' | 'fld_item_suoxz2' | 'fld_item_suoxz3' | 'fld_cat_item1' | 'fld_cat_item2' | 'fld_cat_item3'
 
 type Address = 'bg' | 'zc'
-
-/** 万元 as typed turned into 元 by moving the decimal point four places; anything else goes as typed. */
-export function wanToYuan(typed: string): string {
-  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(typed)
-  if (!m || ((m[2] ?? '') === '' && (m[3] ?? '') === '')) return typed
-  const frac = (m[3] ?? '').padEnd(4, '0')
-  const whole = ((m[2] ?? '') + frac.slice(0, 4)).replace(/^0+(?=\d)/, '')
-  const rest = frac.slice(4).replace(/0+$/, '')
-  const digits = whole + (rest === '' ? '' : '.' + rest)
-  return m[1] === '-' && /[1-9]/.test(digits) ? '-' + digits : digits
-}
-
-function succeeded(v: unknown): boolean {
-  return v === true || looseEq(v, 1)
-}
 
 export function useCustomerForm(screen: FormScreen) {
   const s = useScreen()
