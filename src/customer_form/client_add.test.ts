@@ -167,7 +167,13 @@ describe('getaddData', () => {
     // Prepared, block 1 follows the type rule: 请选择 hides 进场.
     expect(shownIn(p1, '[data-test=fld_item_fzf]')).toHaveLength(0)
     expect(p1.find('[data-test=approve]').exists()).toBe(false)
-    expect(selectIn(wrapper, '[data-test=fld_bg_address_city1]').options).toEqual(['请选择省'])
+    // A new customer gets the provinces of both addresses.
+    expect(fakes.request.of('citys').map((r) => r.body)).toEqual([{ id: '0' }])
+    expect(selectIn(wrapper, '[data-test=fld_zc_address_city1]')).toEqual({ options: ['请选择省', '四川省', '重庆市'], chosen: '请选择省' })
+  })
+
+  it('an edit asks for no province list', async () => {
+    const { fakes } = await edit()
     expect(fakes.request.of('citys')).toEqual([])
   })
 
@@ -444,7 +450,7 @@ describe('提交 and 暂存', () => {
     await fillRequired(wrapper)
     await tap(wrapper, '[data-test=tijiaoxinx]')
     const q = fakes.request.of('tijiaoxingxi')[0]?.query ?? {}
-    expect(q).toMatchObject({ id: '', fld_code: 'KH000999', fld_CompanyName: '新客户有限公司', jrutiem: '2024-06-10', fld_bg_address_city1: '请选择省', fld_cz_user_re: [''], fld_cz_user_bl: [''], fld_xg_info: '-------' })
+    expect(q).toMatchObject({ id: '', fld_code: 'KH000999', fld_CompanyName: '新客户有限公司', jrutiem: '2024-06-10', fld_bg_address_city1: '', fld_bg_address_city2: '请选择市', fld_cz_user_re: [''], fld_cz_user_bl: [''], fld_xg_info: '-------' })
     expect((q.tab_item as Record<string, string>[])[0]).toMatchObject({ fld_item_oaid: 'XM20240001', fld_fz_pip: '张伟', fld_item_suoxz1: '0', fld_item_leixin: '0' })
     fakes.dialog.tap()
     await flushPromises()

@@ -206,6 +206,7 @@ describe('edit mode here', () => {
       const m = await editHere((f) => answerForm(f, record))
       m.fakes.explorer.next = file
       await tap(m.wrapper, '[data-test=project-2] [data-test=folder]')
+      expect(m.fakes.explorer.asked).toEqual(['file:///sdcard/'])
       expect(m.fakes.dialog.loadingOpen).toBe(true)
       const call = m.fakes.uploader.calls[0]
       expect(call?.url).toBe('http://h/upload_fileapp.php?type=fileUpload')

@@ -56,6 +56,9 @@ export const UPLOAD_LIMIT_KB = 1048576
 
 const APPROVAL_FAILED = '立项发起审批失败'
 
+/** Where the file explorer opens for a stored project's upload. */
+const PHONE_STORAGE = 'file:///sdcard/'
+
 /** The choices of a project block that look-ups fill. */
 type OptionKey = 'fld_item_suoxz1' | 'fld_item_suoxz2' | 'fld_item_suoxz3' | 'fld_cat_item1' | 'fld_cat_item2' | 'fld_cat_item3'
 
@@ -97,7 +100,8 @@ export function useCustomerForm(screen: FormScreen) {
 
   const unchosen = (_b: ProjectBlock, c: Choice) => void (c.index = -1)
 
-  /** The province options of block N, the stored code chosen. */
+  // The options of a block's region and industry choices with a stored code marked: province,
+  // city and district; industry levels 1 to 3.
   const setProvinces = (b: ProjectBlock, code: string) => fillOptions(b, formApi.setProvinces(b.no, code), 'fld_item_suoxz1')
   const setCitys = (b: ProjectBlock, code: string, province: string) => fillOptions(b, formApi.setCitys(b.no, code, province), 'fld_item_suoxz2')
   const setCountys = (b: ProjectBlock, code: string, city: string) => fillOptions(b, formApi.setCountys(b.no, code, city), 'fld_item_suoxz3')
@@ -171,7 +175,7 @@ export function useCustomerForm(screen: FormScreen) {
     }
   }
 
-  /** 项目类型 changed. */
+  /** 项目类型 changed: the type rule. */
   function changeLeixin(b: ProjectBlock): void {
     getLeixin(b)
   }
@@ -251,6 +255,8 @@ export function useCustomerForm(screen: FormScreen) {
     writeKey('bid', '')
     const { fld_bg_address_city1, fld_bg_address_city2, fld_bg_address_city3, fld_zc_address_city1, fld_zc_address_city2, fld_zc_address_city3 } = form
     Object.assign(form, addModeForm(screen, ctx()), { fld_bg_address_city1, fld_bg_address_city2, fld_bg_address_city3, fld_zc_address_city1, fld_zc_address_city2, fld_zc_address_city3 })
+    // A new customer on the edit screen gets the provinces too, which that screen otherwise has only from a record.
+    if (!screen.provincesAtStart) void citys()
     const ok = await s.status(formApi.addinfo(uid()), { refused: 'silent', failed: 'log' })
     const data = recordOf<AddInfoData>(ok?.data)
     if (data) run(fillFromAddInfo(form, data, ctx()))
@@ -460,7 +466,7 @@ export function useCustomerForm(screen: FormScreen) {
     if (!p.explorer) return
     let file: File | null
     try {
-      file = await s.guard(p.explorer.pick())
+      file = await s.guard(p.explorer.pick(PHONE_STORAGE))
     } catch (err) {
       s.log('file explorer', err)
       return

@@ -472,10 +472,11 @@ export class FakeUploadWidget implements UploadWidget {
 }
 
 export class FakeExplorer implements FileExplorer {
-  readonly asked: number[] = []
+  /** Where each opening started. */
+  readonly asked: (string | undefined)[] = []
   next: File | null = null
-  pick() {
-    this.asked.push(1)
+  pick(startAt?: string) {
+    this.asked.push(startAt)
     return Promise.resolve(this.next)
   }
 }
