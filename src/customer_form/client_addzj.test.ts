@@ -166,6 +166,13 @@ describe('edit mode here', () => {
     expect(selectIn(wrapper, '[data-test=fld_zc_address_city3]').chosen).toBe('双流区')
   })
 
+  it('a record without region lists keeps the provinces asked for at start', async () => {
+    const { wrapper } = await editHere((f) => answerForm(f, storedCustomer({ city_first: undefined, city_first_zc2: null })))
+    expect(selectIn(wrapper, '[data-test=fld_zc_address_city1]')).toEqual({ options: ['请选择省', '四川省', '重庆市'], chosen: '请选择省' })
+    expect(selectIn(wrapper, '[data-test=fld_zc_address_city2]').options).toEqual(['请选择市'])
+    expect(selectIn(wrapper, '[data-test=fld_bg_address_city2]').chosen).toBe('成都市')
+  })
+
   it('block 1 keeps 项目法人, the contract and the entrusting party; its link stays hidden until an upload', async () => {
     const { wrapper } = await editHere()
     const p1 = wrapper.get('[data-test=project-1]')

@@ -198,6 +198,16 @@ export function useCustomerForm(screen: FormScreen) {
     zc: ['fld_zc_address_city1', 'fld_zc_address_city2', 'fld_zc_address_city3'],
   } as const
 
+  /** Each address select with the list of the record that fills it. */
+  const ADDRESS_LISTS = [
+    ['fld_bg_address_city1', 'city_first'],
+    ['fld_bg_address_city2', 'city_first_bg2'],
+    ['fld_bg_address_city3', 'city_first_bg3'],
+    ['fld_zc_address_city1', 'city_first'],
+    ['fld_zc_address_city2', 'city_first_zc2'],
+    ['fld_zc_address_city3', 'city_first_zc3'],
+  ] as const
+
   /** A province (level 1) or city (level 2) of an address changed: the level below is refilled. */
   async function bgdz(address: Address, level: 1 | 2): Promise<void> {
     const [provinceKey, cityKey, districtKey] = ADDRESS_KEYS[address]
@@ -242,6 +252,8 @@ export function useCustomerForm(screen: FormScreen) {
     const rec = recordOf<CustomerEditRecord>(r.data)
     if (rec) {
       const loaded = formFromRecord(rec, screen, ctx())
+      // An address select whose list the record lacks keeps what the screen shows (the provinces asked for at start).
+      for (const [key, list] of ADDRESS_LISTS) if (!Array.isArray(rec[list])) loaded.form[key] = form[key]
       Object.assign(form, loaded.form)
       lookedUpName = form.fld_CompanyName
       provincesLoaded = Array.isArray(rec.city_first)
