@@ -15,7 +15,8 @@ describe('store keys', () => {
   })
 })
 
-describe('the lint rule on the store', () => {
+// Starting ESLint with the project's configuration takes a few seconds on a busy machine.
+describe('the lint rule on the store', { timeout: 60_000 }, () => {
   const eslint = new ESLint({ cwd: process.cwd() })
   const messages = async (code: string, filePath: string) => (await eslint.lintText(code, { filePath }))[0]?.messages.map((m) => m.message) ?? []
   const FORBIDDEN = 'Store keys go through src/common/keys.ts.'
