@@ -5,7 +5,7 @@ import type { Fakes } from '../platform/fake'
 import SafeHtml from '../common/SafeHtml.vue'
 import meeting_add from './meeting_add.vue'
 import meeting_edit from './meeting_edit.vue'
-import { editorHtml } from './meeting_body'
+import { editorHtml } from './body'
 
 afterEach(() => {
   document.body.innerHTML = ''
