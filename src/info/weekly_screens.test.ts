@@ -209,14 +209,17 @@ describe('weekly_add', () => {
     expect(fakes.dialog.shown).toEqual([])
   })
 
-  it.each([
-    ['', '', [], '标题不能为空'],
-    ['标题', '', [0], '内容不能为空'],
-    ['标题', '内容', [], '请选择部门'],
-  ])('title %j, content %j, departments %j stop at %s and send nothing', async (title, content, ticks, msg) => {
+  it.each(
+    (['submit', 'save'] as const).flatMap((button) => [
+      [button, '', '', [], '标题不能为空'],
+      [button, '', '内容', [0], '标题不能为空'],
+      [button, '标题', '', [0], '内容不能为空'],
+      [button, '标题', '内容', [], '请选择部门'],
+    ] as const),
+  )('%s with title %j, content %j, departments %j stops at %s and sends nothing', async (button, title, content, ticks, msg) => {
     const { wrapper, fakes } = await mountAdd((f) => f.request.on('newfan.php', 'weekly_add', codeInfo(1, 'ok')))
-    await fill(wrapper, title, content, ticks)
-    await click(wrapper, '[data-test=submit]')
+    await fill(wrapper, title, content, [...ticks])
+    await click(wrapper, `[data-test=${button}]`)
     expect(fakes.dialog.texts()).toEqual([[undefined, msg]])
     expect(fakes.request.of('weekly_add')).toHaveLength(0)
   })
