@@ -173,6 +173,7 @@ describe('weekly rows', () => {
     await click(wrapper, '[data-test=feedback]', 2)
     fakes.dialog.tap(0, '好')
     await flushPromises()
+    expect(fakes.request.of('weekly_backfeed')).toHaveLength(1)
     expect(fakes.dialog.shown).toHaveLength(1)
   })
 
@@ -276,6 +277,7 @@ describe('weekly_add', () => {
     const { wrapper, fakes } = await mountAdd((f) => f.request.on('newfan.php', 'weekly_add', reply))
     await fill(wrapper, '标题', '内容', [0])
     await click(wrapper, '[data-test=submit]')
+    expect(fakes.request.of('weekly_add')).toHaveLength(1)
     expect(fakes.dialog.shown).toEqual([])
     expect(fakes.window.calls).toEqual([])
     expect((wrapper.get('[data-test=title]').element as HTMLInputElement).value).toBe('标题')
