@@ -29,6 +29,24 @@ export default [
     },
   },
   {
+    // Store keys are read and written through src/common/keys.ts alone.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/common/keys.ts', 'src/platform/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='store'][object.type='CallExpression'][object.callee.name='platform']",
+          message: 'Store keys go through src/common/keys.ts.',
+        },
+        {
+          selector: "CallExpression[callee.property.name=/^(get|set|remove)$/][callee.object.type='MemberExpression'][callee.object.property.name='store']",
+          message: 'Store keys go through src/common/keys.ts.',
+        },
+      ],
+    },
+  },
+  {
     // Only the platform layer touches the browser's services; server HTML is shown only through SafeHtml.
     files: ['src/platform/**', 'server/**', 'e2e/**', 'bench/**', 'test/**'],
     rules: { 'no-restricted-globals': 'off' },

@@ -13,6 +13,12 @@ async function answer(page: Page, message: string, button: 'confirm' | 'cancel' 
   await expect(page.locator('.van-dialog:visible', { hasText: message })).toHaveCount(0)
 }
 
+/** A screenshot once the dialogs' fade and bounce have ended, so what stands in it is what the user sees. */
+async function still(page: Page, name: string): Promise<void> {
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
+  await shot(page, name)
+}
+
 async function openConsultants(page: Page): Promise<Locator> {
   await screen(page, 'index1').locator('[data-test="tile-顾问备案"]').click()
   const list = screen(page, 'consultants')
@@ -44,7 +50,7 @@ test('a consultant enters the pool, is edited, approved and dismissed', async ({
   const add = screen(phone, 'consultants2_add')
   await expect(add.locator('[data-test=region] option')).toHaveText(['请选择', '成都片区', '川北片区', '川南片区', '重庆片区'])
   await expect(add.locator('[data-test=industry] option')).toHaveText(['请选择', '建筑业', '交通运输', '水利环境', '教育', '医疗卫生', '信息技术'])
-  await expect(add.locator('.consultant-strip__item--current')).toHaveText('添加顾问')
+  await expect(add.locator('.screen-strip__item--current')).toHaveText('添加顾问')
   await expect(add.locator('[data-tab="1"]')).toHaveClass(/van-tabbar-item--active/)
 
   await add.locator('[data-test=name]').fill('张伟')
@@ -77,7 +83,7 @@ test('a consultant enters the pool, is edited, approved and dismissed', async ({
   await expect(edit.locator('[data-test=submit]')).toBeVisible()
   await expect(edit.locator('[data-test=approve]')).toBeHidden()
   await expect(edit.locator('[data-test=dismiss]')).toBeHidden()
-  await expect(edit.locator('.consultant-strip__item--current')).toHaveText('顾问库')
+  await expect(edit.locator('.screen-strip__item--current')).toHaveText('顾问库')
   await edit.locator('[data-test=industry]').selectOption({ label: '建筑业' })
   await edit.locator('[data-test=intro]').fill('水利与房建工程招标代理。')
   await shot(phone, 'consultants2_edit-own')
@@ -101,7 +107,7 @@ test('a consultant enters the pool, is edited, approved and dismissed', async ({
   const popup = phone.locator('[data-test=dialog-approval]')
   await expect(popup).toBeVisible()
   await popup.locator('[data-test=status-2]').check()
-  await shot(phone, 'consultants2_edit-approval')
+  await still(phone, 'consultants2_edit-approval')
   await popup.locator('[data-test=approval-ok]').click()
   await answer(phone, '请填写不通过原因')
   await expect(popup).toBeVisible()
@@ -121,7 +127,7 @@ test('a consultant enters the pool, is edited, approved and dismissed', async ({
   const edit3 = screen(phone, 'consultants2_edit')
   await expect(edit3.locator('[data-test=dismiss]')).toBeVisible()
   await edit3.locator('[data-test=dismiss]').click()
-  await shot(phone, 'consultants2_edit-dismiss')
+  await still(phone, 'consultants2_edit-dismiss')
   await answer(phone, '您确定要清退此顾问吗？', 'cancel')
   await expect(screen(phone, 'consultants2_edit')).toBeVisible()
   await edit3.locator('[data-test=dismiss]').click()

@@ -32,8 +32,16 @@ export const test = base.extend<Fixtures>({
 
 export { expect, DEMO_USER }
 
-/** Keeps a screenshot of what the user sees as a test artefact. */
+/** Keeps a screenshot of what the user sees as a test artefact, once fades and slides have ended. */
 export async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  )
   mkdirSync('test-results/screens', { recursive: true })
   await page.screenshot({ path: `test-results/screens/${name}.png` })
 }

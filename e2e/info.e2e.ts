@@ -30,6 +30,7 @@ test('a notice read loses its star back on the list; the home dot goes once ever
   await expect(list.locator('[data-test=load-more]')).toHaveText('加载更多...')
   const starredTitles = () => list.locator('[data-test=row]').filter({ has: phone.locator('[data-test=star]') }).locator('[data-test=row-title]').allTextContents()
   expect(await starredTitles()).toEqual(['*关于2024年端午节放假安排的通知', '*关于开展二季度投标文件质量专项检查工作的通知（请...', '*关于规范客户信息录入的通知'])
+  await expect(list.locator('[data-test=star]').first()).toHaveCSS('color', 'rgb(228, 57, 60)')
   await expect(list.locator('[data-tab].van-tabbar-item--active')).toHaveCount(0)
   await shot(phone, 'info-tongzhigg')
 
@@ -157,6 +158,7 @@ test('a weekly report written, read, and feedback given on a colleague\'s', asyn
   await mine.locator('[data-test=row-title]').click()
   const detail = screen(phone, 'weekly_detail')
   await expect(detail.locator('[data-test=title]')).toHaveText('第24周工作汇报')
+  await expect(detail.locator('[data-test=title]')).toHaveCSS('text-align', 'center')
   await expect(detail.locator('[data-test=body]')).toHaveText('一、本周签约项目2个二、下周拜访城建集团 & 交通局')
   await expect(detail.locator('[data-test=body] br')).toHaveCount(1)
   await shot(phone, 'info-weekly_detail')

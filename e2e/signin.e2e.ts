@@ -33,11 +33,13 @@ test('a user with only filing to-dos gets the to-do dot and the name falls back 
 })
 
 test('a user with no to-dos sees no dots', async ({ phone }) => {
+  // The dots are decided by the replies asked for 500 ms after the screen is ready.
+  const replies = ['weidu_tongzhi', 'clientdaoqidddaiban', 'daiban'].map((a) => phone.waitForResponse(new RegExp(`[?&]action=${a}(&|$)`)))
   await signIn(phone, 'wangfang', 'demo1234')
   const home = screen(phone, 'index1')
   await expect(home.locator('[data-test=greeting]')).toHaveText(/好，王芳$/)
-  // The dots are decided 500 ms after the screen is ready.
-  await phone.waitForTimeout(900)
+  await Promise.all(replies)
+  await phone.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
   await expect(home.locator('[data-test=dot-待办]')).toBeHidden()
   await expect(home.locator('[data-test=dot-通知]')).toBeHidden()
 })

@@ -106,8 +106,8 @@ test('计算器 from the tab bar computes the tendering-agency fee and refuses a
   await expect(page.locator('[data-test=picker]')).toBeVisible()
   await page.locator('[data-test=card-0]').click()
   await shot(phone, 'calculator-picker')
-  await page.locator('[data-test=picker-choose]').click()
-  await expect(page.locator('[data-test=picker]')).toHaveCount(0)
+  await page.locator('[data-test=picker-ok]').click()
+  await expect(page.locator('[data-test=picker]')).toBeHidden()
   await expect(page.locator('[data-test=xiangmu]')).toHaveValue('1')
 
   await page.locator('[data-test=compute]').click()
@@ -126,10 +126,10 @@ test('计算器 from the tab bar computes the tendering-agency fee and refuses a
 
   await page.locator('[data-test=money-notice]').click()
   await expect(page.locator('[data-test=notice]')).toContainText('Veltria工建协【2016】17号')
-  await expect(page.locator('[data-test=overlay]')).toBeVisible()
+  await expect(page.locator('[data-test=notice-mask]')).toBeVisible()
   await shot(phone, 'calculator-notice')
-  await page.locator('[data-test=overlay]').click({ position: { x: 10, y: 640 } })
-  await expect(page.locator('[data-test=notice]')).toHaveCount(0)
+  await page.locator('[data-test=notice-mask]').click({ position: { x: 10, y: 640 } })
+  await expect(page.locator('[data-test=notice]')).toBeHidden()
 })
 
 test('造价咨询费 computes the consulting fee and refuses a zero amount', async ({ phone }) => {

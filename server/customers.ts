@@ -52,7 +52,7 @@ const PAGE_SIZE = { list: 10, short: 6 }
 const isPersonal = (c: StoredCustomer) => c.fld_type_cus === 1 || c.fld_type_cus === 2
 const isTeam = (c: StoredCustomer) => c.fld_type_cus === 3
 
-function isMember(c: StoredCustomer, u: User): boolean {
+export function isMember(c: StoredCustomer, u: User): boolean {
   return c.fld_xx_user === u.fld_ID || (u.fld_RealName !== '' && c.team !== null && Object.hasOwn(c.team, u.fld_RealName))
 }
 
@@ -122,7 +122,7 @@ export function completeness(c: StoredCustomer): number {
   return Math.round((filled.filter(Boolean).length / filled.length) * 100)
 }
 
-function projectDisplay(p: StoredProject): ProjectRecord {
+export function projectDisplay(p: StoredProject): ProjectRecord {
   return {
     fld_ID: p.fld_ID,
     fld_item_oaid: p.fld_item_oaid,

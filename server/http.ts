@@ -187,6 +187,8 @@ export function readMultipart(req: IncomingMessage, limits: MultipartLimits): Pr
     try {
       bb = Busboy({
         headers: req.headers,
+        // File names come in UTF-8 (Chinese names), not Latin-1.
+        defParamCharset: 'utf8',
         // The parser reports a file that reaches its limit, so it is given one byte more: a file of exactly the limit is taken.
         limits: { files: 1, fileSize: limits.fileSize + 1, fields: MULTIPART_FIELDS.count, fieldSize: MULTIPART_FIELDS.size },
       })

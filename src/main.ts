@@ -1,4 +1,5 @@
 import { createApp, h } from 'vue'
+import { writeKey } from './common/keys'
 import { installPlatform, type Platform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { inNativeContainer } from './platform/container'
@@ -12,7 +13,7 @@ import { widgetConfig } from './widget/config'
 
 function start(p: Platform & { window: BrowserWindows }, host: string): void {
   installPlatform(p)
-  p.store.set('host', host)
+  writeKey('host', host)
   setRegistry(screens)
   watchRecalc()
   document.title = widgetConfig.name

@@ -25,7 +25,7 @@ export function text(value: unknown): string {
   return String(value)
 }
 
-/** A list's first element, as the Parts test "a list with a first element". */
+/** Whether the value is a list with a first element. */
 export function hasFirst(value: unknown): boolean {
   return Array.isArray(value) && value.length > 0
 }

@@ -3,6 +3,7 @@
 import { platform } from '../platform'
 import type { HttpRequest } from '../platform'
 import { encodeFields, type Fields } from './form'
+import { keyText } from './keys'
 
 export type Method = 'GET' | 'POST' | 'get' | 'post'
 
@@ -18,7 +19,7 @@ export interface ApiRequest {
 
 /** The stored server base address; always ends in "/". */
 export function host(): string {
-  const h = platform().store.get('host') ?? ''
+  const h = keyText('host')
   return h === '' || h.endsWith('/') ? h : h + '/'
 }
 

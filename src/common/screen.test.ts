@@ -77,6 +77,7 @@ describe('screen scope', () => {
 
   it.each([
     ['alert', { refused: 'tip', failed: 'tip' }],
+    ['tip', { refused: 'tip', failed: 'log' }],
     ['plain', { refused: 'plain', failed: 'log' }],
     ['log', { refused: 'log', failed: 'log' }],
     ['silent', { refused: 'silent', failed: 'silent' }],
@@ -125,6 +126,36 @@ describe('screen scope', () => {
     const s = createScope()
     expect(await s.sendJson({ script: 'beian.php', action: 'save', method: 'post', fields: { a: 1 } })).toEqual(want)
     expect(f.request.calls[0]?.body).toEqual({ a: '1' })
+  })
+
+  it('a refusal runs the given step with its info before the policy shows it; a success or failure does not', async () => {
+    const f = installFakes()
+    const s = createScope()
+    const seen: string[] = []
+    const refused = (info: string) => seen.push(`${info} with ${f.dialog.shown.length} shown`)
+    f.request.on('mobiledata.php', 'a', JSON.stringify({ status: 0, info: 'no' }))
+    f.request.on('mobiledata.php', 'b', { fail: 'down' })
+    f.request.on('mobiledata.php', 'c', JSON.stringify({ status: 1, data: 1 }))
+    for (const action of ['a', 'b', 'c']) await s.status(get('mobiledata.php', action), 'plain', { refused })
+    expect(seen).toEqual(['no with 0 shown'])
+    expect(f.dialog.texts()).toEqual([[undefined, 'no']])
+  })
+
+  it('dialogsAnswered waits for every alert and confirmation asked so far', async () => {
+    const f = installFakes()
+    const s = createScope()
+    const seen: string[] = []
+    void s.dialogsAnswered().then(() => seen.push('none waiting'))
+    await flushPromises()
+    void s.tip('a')
+    void s.confirm({ msg: 'b' })
+    void s.dialogsAnswered().then(() => seen.push('both answered'))
+    f.dialog.tap(0)
+    await flushPromises()
+    expect(seen).toEqual(['none waiting'])
+    f.dialog.tap(1)
+    await flushPromises()
+    expect(seen).toEqual(['none waiting', 'both answered'])
   })
 
   it('onLeave runs once at dispose', () => {

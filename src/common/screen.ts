@@ -13,15 +13,17 @@ export type Report = 'tip' | 'plain' | 'log' | 'silent'
  * What a request's refusal (a reply that is not a success) and its transport failure show, said in
  * one word when the request is sent:
  * - `alert`: both as the alert "提示" with the server's `info` or the error;
+ * - `tip`: a refusal as the alert "提示" with `info`, a failure in the debug log;
  * - `plain`: a refusal as a plain alert of `info`, a failure in the debug log;
  * - `log`: both in the debug log;
  * - `silent`: nothing at all.
  * An empty reply, or one that is not JSON, shows nothing whatever the policy.
  */
-export type Policy = 'alert' | 'plain' | 'log' | 'silent' | { refused: Report; failed: Report }
+export type Policy = 'alert' | 'tip' | 'plain' | 'log' | 'silent' | { refused: Report; failed: Report }
 
 const POLICIES: Record<Exclude<Policy, object>, { refused: Report; failed: Report }> = {
   alert: { refused: 'tip', failed: 'tip' },
+  tip: { refused: 'tip', failed: 'log' },
   plain: { refused: 'plain', failed: 'log' },
   log: { refused: 'log', failed: 'log' },
   silent: { refused: 'silent', failed: 'silent' },
@@ -40,6 +42,8 @@ export interface StatusOk {
 export interface CallOptions {
   /** The synchronous variant: the screen takes no input until the reply is handled. */
   blocking?: boolean
+  /** Runs on a refusal of a StatusReply with its `info`, before the policy reports it. */
+  refused?: (info: string) => void
 }
 
 export interface ScreenScope {
@@ -62,6 +66,8 @@ export interface ScreenScope {
   report(kind: Report, msg: string, context?: string): Promise<void>
   /** A promise that stays pending once the screen is left. */
   guard<T>(p: Promise<T>): Promise<T>
+  /** Resolves once every alert and confirmation this screen has asked for so far is answered. */
+  dialogsAnswered(): Promise<void>
   setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>
   clearTimeout(id: ReturnType<typeof setTimeout> | undefined): void
   setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval>
@@ -86,6 +92,8 @@ export function createScope(): ScreenScope {
   // Dialogs asked by this screen and not yet shown are dropped when it is left; one on screen closes.
   const left = new AbortController()
   const dialogs = () => platform().dialog
+  let pendingDialogs = 0
+  const answeredWaiters: (() => void)[] = []
 
   const guard = <T>(p: Promise<T>): Promise<T> =>
     new Promise<T>((resolve, reject) => {
@@ -99,6 +107,17 @@ export function createScope(): ScreenScope {
       )
     })
 
+  // Counts the dialog until it is answered, then hands its answer over while the screen lives.
+  const tracked = <T>(p: Promise<T>): Promise<T> => {
+    pendingDialogs++
+    const settle = () => {
+      pendingDialogs--
+      if (pendingDialogs === 0) for (const w of answeredWaiters.splice(0)) w()
+    }
+    p.then(settle, settle)
+    return guard(p)
+  }
+
   const scope: ScreenScope = {
     get alive() {
       return alive
@@ -107,6 +126,7 @@ export function createScope(): ScreenScope {
     sendBlocking: (req) => guard(sendRaw(req, true)),
     sendJson: (req) => guard(sendRaw(req).then(decodeJson)),
     guard,
+    dialogsAnswered: () => (pendingDialogs === 0 ? Promise.resolve() : guard(new Promise<void>((resolve) => answeredWaiters.push(resolve)))),
     setTimeout(fn, ms) {
       const id = setTimeout(() => {
         timeouts.delete(id)
@@ -145,7 +165,10 @@ export function createScope(): ScreenScope {
       if (reply === null) return null
       const r = readStatusReply(reply)
       if (r.kind === 'ok') return { data: r.data, info: r.info }
-      if (r.kind === 'refused') void scope.report(policyOf(policy).refused, r.info, req.action ?? req.script)
+      if (r.kind === 'refused') {
+        opts?.refused?.(r.info)
+        void scope.report(policyOf(policy).refused, r.info, req.action ?? req.script)
+      }
       return null
     },
     async report(kind, msg, context) {
@@ -153,10 +176,10 @@ export function createScope(): ScreenScope {
       else if (kind === 'plain') await scope.plain(msg)
       else if (kind === 'log') scope.log(context ?? '', msg)
     },
-    tip: (msg) => guard(dialogs().alert({ title: '提示', msg, buttons: ['确定'], signal: left.signal })),
-    plain: (msg) => guard(dialogs().alert({ msg, buttons: ['确定'], signal: left.signal })),
-    alert: (opts) => guard(dialogs().alert({ signal: left.signal, ...opts })),
-    confirm: (opts) => guard(dialogs().confirm({ signal: left.signal, ...opts })),
+    tip: (msg) => tracked(dialogs().alert({ title: '提示', msg, buttons: ['确定'], signal: left.signal })),
+    plain: (msg) => tracked(dialogs().alert({ msg, buttons: ['确定'], signal: left.signal })),
+    alert: (opts) => tracked(dialogs().alert({ signal: left.signal, ...opts })),
+    confirm: (opts) => tracked(dialogs().confirm({ signal: left.signal, ...opts })),
     toast: (opts) => {
       if (alive) dialogs().toast(opts)
     },

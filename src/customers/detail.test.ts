@@ -1,3 +1,4 @@
+import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { CustomerDisplayRecord, ProjectRecord } from '../common/records'
 import {
@@ -22,6 +23,7 @@ import {
   type ButtonKey,
   type Variant,
 } from './detail'
+import DetailRows from './DetailRows.vue'
 
 const ORDER: ButtonKey[] = ['edit', 'follow', 'team', 'consultant', 'extend', 'unbind', 'finish']
 const shown = (rec: CustomerDisplayRecord, uid: string | null, v: Variant) => {
@@ -247,7 +249,7 @@ describe('projects of view', () => {
       ['', 'C'],
     ])
     expect(rows.find((r) => r.label === '委托金额(单位：万元)：')?.value).toBe('85.5')
-    expect(rows.at(-1)).toEqual({ label: '附件上传：', value: 'x.pdf', attachment: 'Upload/x.pdf' })
+    expect(rows.at(-1)).toEqual({ key: 'fld_item_fuj_name', label: '附件上传：', value: 'x.pdf', attachment: 'Upload/x.pdf' })
     expect(rows).toHaveLength(20)
   })
 
@@ -290,7 +292,7 @@ describe('projects of view1 and view2', () => {
       ['', '乙'],
       ['', '丙'],
     ])
-    expect(rows.at(-1)).toEqual({ label: '上传附件：', value: 'x.pdf' })
+    expect(rows.at(-1)).toEqual({ key: 'fld_item_fuj_name', label: '上传附件：', value: 'x.pdf' })
     expect(rows.some((r) => r.value === 'L')).toBe(false)
   })
 
@@ -324,5 +326,34 @@ describe('djremove', () => {
     [7, [1, 2, 3]],
   ])('removing row %i leaves %j', (n, left) => {
     expect(djremove(rows, n).map((r) => r.n)).toEqual(left)
+  })
+})
+
+describe('row and block keys', () => {
+  const rec: CustomerDisplayRecord = {
+    fld_type_cus: 1,
+    fld_cz_user_bl: [{ 张三: '60%', 李四: '40%' }, { 张三: '10%' }],
+    fld_xg_info: [{ xg_info_xm: '王五' }, { xg_info_xm: '赵六' }],
+    fld_kh_log: [{ fld_bftime: '2024-01-01' }],
+    fld_item_name: [{ fld_item_name: 'A' }, { fld_item_name: 'B' }],
+  }
+
+  it.each(['view', 'view1', 'view2'] as const)('every row of %s has a key of its own within its tab or card', (variant) => {
+    const d = buildDetail(rec, variant, '1')
+    const lists = [d.basic, d.level1, [...d.shareholders, ...d.level2], d.level5, ...[...d.persons, ...d.logs, ...d.projects].map((c) => c.rows)]
+    for (const rows of lists) expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length)
+  })
+
+  it('a row keeps its element when a row before it goes', async () => {
+    const rows = buildDetail(rec, 'view', '1').shareholders
+    const w = mount(DetailRows, { props: { rows } })
+    const before = w.findAll('.detail-row').map((r) => r.element)
+    await w.setProps({ rows: rows.slice(2) })
+    expect(w.findAll('.detail-row').map((r) => r.element)).toEqual(before.slice(2))
+  })
+
+  it('blocks carry their number from 1, in the order the server sent them', () => {
+    const d = buildDetail(rec, 'view1', '1')
+    expect([d.persons, d.logs, d.projects].map((cards) => cards.map((c) => c.n))).toEqual([[1, 2], [1], [1, 2]])
   })
 })

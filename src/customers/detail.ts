@@ -118,6 +118,8 @@ export function completeness(rec: CustomerDisplayRecord | null): string {
 }
 
 export interface Row {
+  /** Names the row among its card's rows: the field it shows. */
+  key: string
   /** Empty for a row without a label. */
   label: string
   value: string
@@ -127,6 +129,8 @@ export interface Row {
 }
 
 export interface Card {
+  /** The block number, from 1 in the order the server sent the blocks. */
+  n: number
   title: string
   /** Beside the title: the project's name on the blocks of view1 and view2. */
   name?: string
@@ -155,28 +159,30 @@ function methodName(v: unknown): string {
 
 function personCard(p: ContactPerson, i: number, variant: Variant): Card {
   return {
+    n: i + 1,
     title: '人员信息(' + (i + 1) + ')',
     open: true,
     rows: [
-      { label: '姓名：', value: text(p.xg_info_xm) },
-      { label: '性别：', value: variant === 'view' ? genderName(p.xg_info_xb) : text(p.xg_info_xb) },
-      { label: '电话：', value: text(p.xg_info_dh) },
-      { label: '职务/分管范围：', value: text(p.xg_info_ly) },
-      { label: '爱好：', value: text(p.xg_info_sh) },
-      { label: '原单位：', value: text(p.xg_info_yr) },
-      { label: '备注：', value: text(p.xg_info_zw), multiline: true },
+      { key: 'xg_info_xm', label: '姓名：', value: text(p.xg_info_xm) },
+      { key: 'xg_info_xb', label: '性别：', value: variant === 'view' ? genderName(p.xg_info_xb) : text(p.xg_info_xb) },
+      { key: 'xg_info_dh', label: '电话：', value: text(p.xg_info_dh) },
+      { key: 'xg_info_ly', label: '职务/分管范围：', value: text(p.xg_info_ly) },
+      { key: 'xg_info_sh', label: '爱好：', value: text(p.xg_info_sh) },
+      { key: 'xg_info_yr', label: '原单位：', value: text(p.xg_info_yr) },
+      { key: 'xg_info_zw', label: '备注：', value: text(p.xg_info_zw), multiline: true },
     ],
   }
 }
 
 function logCard(l: FollowUpLog, i: number): Card {
   return {
+    n: i + 1,
     title: '跟踪日志(' + (i + 1) + ')',
     open: true,
     rows: [
-      { label: '拜访时间：', value: day(l.fld_bftime) },
-      { label: '拜访方式：', value: methodName(l.fld_bftype) },
-      { label: '拜访内容/获取信息内容：', value: text(l.fld_bfcontent), multiline: true },
+      { key: 'fld_bftime', label: '拜访时间：', value: day(l.fld_bftime) },
+      { key: 'fld_bftype', label: '拜访方式：', value: methodName(l.fld_bftype) },
+      { key: 'fld_bfcontent', label: '拜访内容/获取信息内容：', value: text(l.fld_bfcontent), multiline: true },
     ],
   }
 }
@@ -201,63 +207,63 @@ export function projectType(p: ProjectRecord): string {
 /** The rows of a project card of `view`. */
 export function projectCardRows(p: ProjectRecord): Row[] {
   return [
-    { label: '项目标识：', value: text(p.fld_item_oaid) },
-    { label: '项目名称：', value: text(p.fld_item_name) },
-    { label: '项目类型：', value: projectType(p) },
-    { label: '项目分类：', value: text(p.fld_item_fenglei) },
-    { label: '项目所属行政区域：', value: regionText(p) },
-    { label: '项目地址：', value: text(p.fld_item_diyu) },
-    { label: '项目单位名称：', value: text(p.fld_item_danwei) },
-    { label: '项目法人：', value: text(p.fld_item_legal) },
-    { label: '项目所属行业：', value: text(p.fld_cat_item1) },
-    { label: '', value: text(p.fld_cat_item2) },
-    { label: '', value: text(p.fld_cat_item3) },
-    { label: '资金来源：', value: text(p.fld_money_from) },
-    { label: '项目规模：', value: text(p.fld_item_guimo) },
-    { label: '委托合同标识：', value: text(p.fld_item_htoaid) },
-    { label: '委托联系人：', value: text(p.fld_wt_pip) },
-    { label: '委托联系人电话：', value: text(p.fld_wt_mobile) },
-    { label: '项目负责人：', value: text(p.fld_fz_pip) },
-    { label: '委托人姓名：', value: text(p.fld_item_weituo) },
-    { label: '委托金额(单位：万元)：', value: text(p.fld_money_weituo) },
-    { label: '附件上传：', value: text(p.fld_item_fuj_name), attachment: text(p.fld_item_fuj) },
+    { key: 'fld_item_oaid', label: '项目标识：', value: text(p.fld_item_oaid) },
+    { key: 'fld_item_name', label: '项目名称：', value: text(p.fld_item_name) },
+    { key: 'fld_item_leixin', label: '项目类型：', value: projectType(p) },
+    { key: 'fld_item_fenglei', label: '项目分类：', value: text(p.fld_item_fenglei) },
+    { key: 'fld_item_suoxz', label: '项目所属行政区域：', value: regionText(p) },
+    { key: 'fld_item_diyu', label: '项目地址：', value: text(p.fld_item_diyu) },
+    { key: 'fld_item_danwei', label: '项目单位名称：', value: text(p.fld_item_danwei) },
+    { key: 'fld_item_legal', label: '项目法人：', value: text(p.fld_item_legal) },
+    { key: 'fld_cat_item1', label: '项目所属行业：', value: text(p.fld_cat_item1) },
+    { key: 'fld_cat_item2', label: '', value: text(p.fld_cat_item2) },
+    { key: 'fld_cat_item3', label: '', value: text(p.fld_cat_item3) },
+    { key: 'fld_money_from', label: '资金来源：', value: text(p.fld_money_from) },
+    { key: 'fld_item_guimo', label: '项目规模：', value: text(p.fld_item_guimo) },
+    { key: 'fld_item_htoaid', label: '委托合同标识：', value: text(p.fld_item_htoaid) },
+    { key: 'fld_wt_pip', label: '委托联系人：', value: text(p.fld_wt_pip) },
+    { key: 'fld_wt_mobile', label: '委托联系人电话：', value: text(p.fld_wt_mobile) },
+    { key: 'fld_fz_pip', label: '项目负责人：', value: text(p.fld_fz_pip) },
+    { key: 'fld_item_weituo', label: '委托人姓名：', value: text(p.fld_item_weituo) },
+    { key: 'fld_money_weituo', label: '委托金额(单位：万元)：', value: text(p.fld_money_weituo) },
+    { key: 'fld_item_fuj_name', label: '附件上传：', value: text(p.fld_item_fuj_name), attachment: text(p.fld_item_fuj) },
   ]
 }
 
 /** The rows of a project block of view1 and view2. */
 export function projectBlockRows(p: ProjectRecord): Row[] {
   return [
-    { label: '项目标识：', value: text(p.fld_item_oaid) },
-    { label: '项目名称：', value: text(p.fld_item_name) },
-    { label: '项目类型：', value: text(p.fld_item_leixin) },
-    { label: '', value: text(p.fld_item_fzf) },
-    { label: '项目分类：', value: text(p.fld_item_fenglei) },
-    { label: '所属区域：', value: text(p.fld_item_suoxz1) },
-    { label: '', value: text(p.fld_item_suoxz2) },
-    { label: '', value: text(p.fld_item_suoxz3) },
-    { label: '项目地址：', value: text(p.fld_item_diyu) },
-    { label: '单位名称：', value: text(p.fld_item_danwei) },
-    { label: '委托联系人：', value: text(p.fld_wt_pip) },
-    { label: '联系人电话：', value: text(p.fld_wt_mobile) },
-    { label: '所属行业：', value: text(p.fld_cat_item1) },
-    { label: '', value: text(p.fld_cat_item2) },
-    { label: '', value: text(p.fld_cat_item3) },
-    { label: '项目负责人：', value: text(p.fld_fz_pip) },
-    { label: '资金来源：', value: text(p.fld_money_from) },
-    { label: '项目规模：', value: text(p.fld_item_guimo) },
-    { label: '委托金额(单位：万元)：', value: text(p.fld_money_weituo) },
-    { label: '上传附件：', value: text(p.fld_item_fuj_name) },
+    { key: 'fld_item_oaid', label: '项目标识：', value: text(p.fld_item_oaid) },
+    { key: 'fld_item_name', label: '项目名称：', value: text(p.fld_item_name) },
+    { key: 'fld_item_leixin', label: '项目类型：', value: text(p.fld_item_leixin) },
+    { key: 'fld_item_fzf', label: '', value: text(p.fld_item_fzf) },
+    { key: 'fld_item_fenglei', label: '项目分类：', value: text(p.fld_item_fenglei) },
+    { key: 'fld_item_suoxz1', label: '所属区域：', value: text(p.fld_item_suoxz1) },
+    { key: 'fld_item_suoxz2', label: '', value: text(p.fld_item_suoxz2) },
+    { key: 'fld_item_suoxz3', label: '', value: text(p.fld_item_suoxz3) },
+    { key: 'fld_item_diyu', label: '项目地址：', value: text(p.fld_item_diyu) },
+    { key: 'fld_item_danwei', label: '单位名称：', value: text(p.fld_item_danwei) },
+    { key: 'fld_wt_pip', label: '委托联系人：', value: text(p.fld_wt_pip) },
+    { key: 'fld_wt_mobile', label: '联系人电话：', value: text(p.fld_wt_mobile) },
+    { key: 'fld_cat_item1', label: '所属行业：', value: text(p.fld_cat_item1) },
+    { key: 'fld_cat_item2', label: '', value: text(p.fld_cat_item2) },
+    { key: 'fld_cat_item3', label: '', value: text(p.fld_cat_item3) },
+    { key: 'fld_fz_pip', label: '项目负责人：', value: text(p.fld_fz_pip) },
+    { key: 'fld_money_from', label: '资金来源：', value: text(p.fld_money_from) },
+    { key: 'fld_item_guimo', label: '项目规模：', value: text(p.fld_item_guimo) },
+    { key: 'fld_money_weituo', label: '委托金额(单位：万元)：', value: text(p.fld_money_weituo) },
+    { key: 'fld_item_fuj_name', label: '上传附件：', value: text(p.fld_item_fuj_name) },
   ]
 }
 
 /** getxmxx: one closed card per project; the tab is built afresh. */
 export function getxmxx(list: unknown): Card[] {
-  return records<ProjectRecord>(list).map((p, i) => ({ title: '项目信息(' + (i + 1) + ')', rows: projectCardRows(p), open: false, crossed: false }))
+  return records<ProjectRecord>(list).map((p, i) => ({ n: i + 1, title: '项目信息(' + (i + 1) + ')', rows: projectCardRows(p), open: false, crossed: false }))
 }
 
 /** The projects tab of `view` before its customer has loaded: one empty card, open. */
 export function placeholderProjectCard(): Card {
-  return { title: '项目信息(1)', rows: projectCardRows({}), open: true, crossed: false }
+  return { n: 1, title: '项目信息(1)', rows: projectCardRows({}), open: true, crossed: false }
 }
 
 /** xmgl: the eye flips, and the body with it. */
@@ -296,53 +302,55 @@ export function buildDetail(rec: CustomerDisplayRecord | null, variant: Variant,
   const buttons = rec ? buttonVisibility(rec, uid, variant) : { ...ALL_SHOWN }
   const developer = rec ? developerText(rec) : ''
   const basic: Row[] = [
-    { label: '客户编码：', value: text(r.fld_code) },
-    { label: '客户名称：', value: text(r.fld_CompanyName) },
-    { label: '客户所在部门：', value: text(r.fld_dep_only) },
-    { label: '开发人：', value: developer },
-    { label: '联系人：', value: text(r.fld_cm_username) },
-    { label: '联系电话：', value: text(r.fld_cx_iphone) },
-    { label: '所属区域：', value: rec ? areaName(r) : '' },
-    { label: '所属行业：', value: rec ? tradeName(r) : '' },
-    { label: '跟进阶段：', value: rec ? stageName(r) : '' },
-    { label: '建档接入时间：', value: day(r.fld_jr_date) },
-    { label: '到期时间：', value: text(r.daqitiem) },
-    { label: '社会信用代码：', value: text(r.fld_xy_code) },
-    { label: '信息完善度：', value: completeness(rec) },
+    { key: 'fld_code', label: '客户编码：', value: text(r.fld_code) },
+    { key: 'fld_CompanyName', label: '客户名称：', value: text(r.fld_CompanyName) },
+    { key: 'fld_dep_only', label: '客户所在部门：', value: text(r.fld_dep_only) },
+    { key: 'developer', label: '开发人：', value: developer },
+    { key: 'fld_cm_username', label: '联系人：', value: text(r.fld_cm_username) },
+    { key: 'fld_cx_iphone', label: '联系电话：', value: text(r.fld_cx_iphone) },
+    { key: 'fld_Area_n', label: '所属区域：', value: rec ? areaName(r) : '' },
+    { key: 'fld_Trade', label: '所属行业：', value: rec ? tradeName(r) : '' },
+    { key: 'fld_catetype_n', label: '跟进阶段：', value: rec ? stageName(r) : '' },
+    { key: 'fld_jr_date', label: '建档接入时间：', value: day(r.fld_jr_date) },
+    { key: 'daqitiem', label: '到期时间：', value: text(r.daqitiem) },
+    { key: 'fld_xy_code', label: '社会信用代码：', value: text(r.fld_xy_code) },
+    { key: 'progress_bar', label: '信息完善度：', value: completeness(rec) },
   ]
   const chips = rec ? segmentChips(r) : []
   const withRegions = variant === 'view'
   const level1: Row[] = [
-    { label: '公司法人：', value: text(r.fld_lower_user) },
-    { label: '注册资金：', value: text(r.fld_zc_money) },
-    { label: '公司成立时间：', value: day(r.fld_cl_date) },
-    { label: '联系电话(座机)：', value: text(r.fld_gs_lianxidianhua) },
-    { label: '公司网址：', value: text(r.fld_qy_wangz) },
-    { label: '邮箱：', value: text(r.fld_zc_email) },
-    { label: '公司性质：', value: text(r.fld_qy_xingz) },
+    { key: 'fld_lower_user', label: '公司法人：', value: text(r.fld_lower_user) },
+    { key: 'fld_zc_money', label: '注册资金：', value: text(r.fld_zc_money) },
+    { key: 'fld_cl_date', label: '公司成立时间：', value: day(r.fld_cl_date) },
+    { key: 'fld_gs_lianxidianhua', label: '联系电话(座机)：', value: text(r.fld_gs_lianxidianhua) },
+    { key: 'fld_qy_wangz', label: '公司网址：', value: text(r.fld_qy_wangz) },
+    { key: 'fld_zc_email', label: '邮箱：', value: text(r.fld_zc_email) },
+    { key: 'fld_qy_xingz', label: '公司性质：', value: text(r.fld_qy_xingz) },
     {
+      key: 'fld_bg_address',
       label: '办公地址：',
       value: !rec ? '' : withRegions ? joinBlank(r.fld_bg_address_city1_name, r.fld_bg_address_city2_name, r.fld_bg_address_city3_name, r.fld_bg_address) : text(r.fld_bg_address),
     },
     {
+      key: 'fld_zc_address',
       label: '注册地址：',
       value: !rec ? '' : withRegions ? joinBlank(r.fld_zc_address_city1_name, r.fld_zc_address_city2_name, r.fld_zc_address_city3_name, r.fld_zc_address) : text(r.fld_zc_address),
     },
   ]
   const level2: Row[] = [
-    { label: '组织架构(部门设置)：', value: text(r.fld_gs_bumeng), multiline: true },
-    { label: '营业范围：', value: text(r.fld_gs_arount), multiline: true },
-    { label: '企业简介及历史变革：', value: text(r.fld_gs_qyhost), multiline: true },
-    { label: '重点项目或发展趋势：', value: text(r.fld_gs_item), multiline: true },
-    { label: '其他：', value: text(r.fld_gs_rank), multiline: true },
+    { key: 'fld_gs_bumeng', label: '组织架构(部门设置)：', value: text(r.fld_gs_bumeng), multiline: true },
+    { key: 'fld_gs_arount', label: '营业范围：', value: text(r.fld_gs_arount), multiline: true },
+    { key: 'fld_gs_qyhost', label: '企业简介及历史变革：', value: text(r.fld_gs_qyhost), multiline: true },
+    { key: 'fld_gs_item', label: '重点项目或发展趋势：', value: text(r.fld_gs_item), multiline: true },
+    { key: 'fld_gs_rank', label: '其他：', value: text(r.fld_gs_rank), multiline: true },
   ]
-  const level5: Row[] = [{ label: '自定义：', value: text(r.fld_zdy_auto), multiline: true }]
+  const level5: Row[] = [{ key: 'fld_zdy_auto', label: '自定义：', value: text(r.fld_zdy_auto), multiline: true }]
   const logs = records<FollowUpLog>(r.fld_kh_log).map(logCard)
   const persons = records<ContactPerson>(r.fld_xg_info).map((p, i) => personCard(p, i, variant))
-  const shareholders = rowsOf(r.fld_cz_user_bl).flatMap((el) =>
+  const shareholders = rowsOf(r.fld_cz_user_bl).flatMap((el, i) =>
     entries(el).flatMap(([name, share]) => [
-      { label: '股东/出资人', value: name },
-      { label: '出资比例', value: text(share) },
+      { key: `holder:${i}:${name}`, label: '股东/出资人', value: name },
+      { key: `share:${i}:${name}`, label: '出资比例', value: text(share) },
     ]),
   )
   let projects: Card[]
@@ -350,6 +358,7 @@ export function buildDetail(rec: CustomerDisplayRecord | null, variant: Variant,
     projects = rec ? getxmxx(r.fld_item_name) : [placeholderProjectCard()]
   } else {
     projects = records<ProjectRecord>(r.fld_item_name).map((p, i) => ({
+      n: i + 1,
       title: '项目信息(' + (i + 1) + ')',
       name: text(p.fld_item_name),
       rows: projectBlockRows(p),

@@ -57,6 +57,17 @@ describe.each(cases)('$name', (c) => {
     expect(footer(wrapper)).toBe('没有更多了' + c.total('30'))
   })
 
+  if (c.name !== 'client_dq') {
+    it('a new search keeps each customer on its own row: rows are keyed by the customer id', async () => {
+      const { wrapper } = await mountList(c, (f) => f.request.on('mobiledata.php', c.action, c.reply(3, 1), c.reply(2, 2)))
+      const before = wrapper.findAll('[data-test=row]').map((r) => r.element)
+      await wrapper.get('[data-test=search]').trigger('click')
+      await flushPromises()
+      expect(names(wrapper)).toEqual(['客户2', '客户3'])
+      expect(wrapper.findAll('[data-test=row]').map((r) => r.element)).toEqual([before[1], before[2]])
+    })
+  }
+
   it('a footer tap while the next page is on its way does not load it twice', async () => {
     const { wrapper, fakes } = await mountList(c, (f) => f.request.on('mobiledata.php', c.action, c.reply(c.threshold + 1), { hold: true }))
     await wrapper.get('[data-test=load-more]').trigger('click')
@@ -115,6 +126,22 @@ describe.each(cases)('$name', (c) => {
     await wrapper.get('[data-test=row-name]').trigger('click')
     expect(fakes.store.get('kid')).toBe('125')
     expect(fakes.window.calls).toEqual([{ kind: 'replace', name: c.detail }])
+  })
+
+  it('signed out with a refused first page: the sign-in alert, then the refusal where the list shows it, then login', async () => {
+    const { fakes } = await mountScreen(c.screen, { ...c.store }, (f) => f.request.on('mobiledata.php', c.action, status(null, 0, '登录已过期')))
+    expect(fakes.dialog.texts()).toEqual([['提示', '请登录后操作！']])
+    fakes.dialog.tap()
+    await flushPromises()
+    if (c.name === 'client') {
+      expect(fakes.window.opened()).toEqual(['login'])
+      return
+    }
+    expect(fakes.dialog.texts()).toEqual([['提示', '请登录后操作！'], ['提示', '登录已过期']])
+    expect(fakes.window.opened()).toEqual([])
+    fakes.dialog.tap()
+    await flushPromises()
+    expect(fakes.window.opened()).toEqual(['login'])
   })
 
   it('without a signed-in user the guard alerts while page 1 goes out without uid', async () => {

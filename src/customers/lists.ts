@@ -27,6 +27,8 @@ export interface ListKind {
   nameOnly: boolean
   /** How a refusal and a transport failure show. */
   policy: Policy
+  /** The kind of expiring list that the button "到期客户" above the list opens; none without it. */
+  expiring?: 'personal' | 'team'
 }
 
 const totalCount = (t: string) => '(总条数：' + t + ')'
@@ -52,6 +54,7 @@ export const LISTS: Record<ListName, ListKind> = {
     detail: 'view',
     nameOnly: false,
     policy: 'alert',
+    expiring: 'personal',
   },
   client_team: {
     threshold: 7,
@@ -64,6 +67,7 @@ export const LISTS: Record<ListName, ListKind> = {
     detail: 'view2',
     nameOnly: false,
     policy: 'alert',
+    expiring: 'team',
   },
   client: {
     threshold: 4,

@@ -2,8 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { flushPromises, mountScreen } from '../../test/mount'
 import type { Fakes } from '../platform/fake'
+import { currentTab } from '../shell/tabview'
 import consultants from './consultants.vue'
 import consultants2 from './consultants2.vue'
+import consultants2_add from './consultants2_add.vue'
+import consultants2_edit from './consultants2_edit.vue'
+import consultants_kh from './consultants_kh.vue'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -52,7 +56,7 @@ describe.each(cases)('$name', (c) => {
   it('sends page 1 with the stored uid and marks its strip entry', async () => {
     const { wrapper, fakes } = await mountList(c, (f) => f.request.on('newfan.php', c.action, data(c.named(2))))
     expect(fakes.request.of(c.action).map((r) => [r.method, r.query])).toEqual([['GET', { page: '1', uid: '1' }]])
-    expect(wrapper.get('.consultant-strip__item--current').attributes('data-test')).toBe('strip-' + c.strip)
+    expect(wrapper.get('.screen-strip__item--current').attributes('data-test')).toBe('strip-' + c.strip)
     expect(fakes.dialog.shown).toHaveLength(0)
   })
 
@@ -176,5 +180,24 @@ describe('consultants2', () => {
     await wrapper.get('[data-test=cell-0]').trigger('click')
     expect(fakes.store.get('suid')).toBe('4')
     expect(fakes.window.opened()).toEqual(['consultants2_edit'])
+  })
+})
+
+describe('the frame of the consultant screens', () => {
+  it.each([
+    ['consultants', consultants, '顾问备案', '顾问列表'],
+    ['consultants_kh', consultants_kh, '顾问考核', '顾问列表'],
+    ['consultants2', consultants2, '顾问备案', '顾问库'],
+    ['consultants2_add', consultants2_add, '顾问备案', '添加顾问'],
+    ['consultants2_edit', consultants2_edit, '顾问备案', '顾问库'],
+  ])('%s: header %s with the back arrow, tab 1 marked, %s marked on the strip', async (_name, screen, title, current) => {
+    currentTab.value = null
+    const { wrapper, fakes } = await mountScreen(screen as Component, { uid: '1' }, (f) => f.request.on('newfan.php', 'consult', data([])).on('newfan.php', 'guwenku', data([])).on('newfan.php', 'guwenkh', data([])).on('newfan.php', 'guwendetail', data({})))
+    expect(wrapper.get('.screen-header__title').text()).toBe(title)
+    expect(currentTab.value).toBe(1)
+    expect(wrapper.findAll('.screen-strip__item').map((e) => e.text())).toEqual(['顾问列表', '顾问库', '添加顾问'])
+    expect(wrapper.get('.screen-strip__item--current').text()).toBe(current)
+    await wrapper.get('[data-test=back]').trigger('click')
+    expect(fakes.window.calls).toEqual([{ kind: 'back' }])
   })
 })

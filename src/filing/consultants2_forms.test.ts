@@ -42,8 +42,16 @@ describe('consultants2_add', () => {
     expect(optionTexts(wrapper, 'industry')).toEqual(['请选择', '建筑业', '水利环境', '信息技术', '其他'])
     expect(optionTexts(wrapper, 'region')).toEqual(['请选择', '重庆片区', '成都片区'])
     expect(value(wrapper, 'name')).toBe('')
-    expect(wrapper.get('.consultant-strip__item--current').text()).toBe('添加顾问')
+    expect(wrapper.get('.screen-strip__item--current').text()).toBe('添加顾问')
     expect(wrapper.get('.screen-header__title').text()).toBe('顾问备案')
+  })
+
+  it('shows the four fields in order with their hints, then 提交', async () => {
+    const { wrapper } = await mount()
+    expect(wrapper.findAll('.pool-form__label').map((e) => e.text())).toEqual(['顾问名称：', '所属地域：', '所属行业：', '顾问简介：'])
+    expect(['name', 'intro'].map((f) => wrapper.get(`[data-test=${f}]`).attributes('placeholder'))).toEqual(['请输入', '请输入'])
+    expect(wrapper.get('[data-test=intro]').element.tagName).toBe('TEXTAREA')
+    expect(wrapper.findAll('.pool-form__buttons button').map((e) => e.text())).toEqual(['提交'])
   })
 
   it('nothing stored under suid sends an empty uid', async () => {
@@ -150,7 +158,17 @@ describe('consultants2_edit', () => {
     expect(value(wrapper, 'industry')).toBe('3')
     expect(value(wrapper, 'region')).toBe('1')
     expect(optionTexts(wrapper, 'industry')).toEqual(['请选择', '建筑业', '水利环境', '信息技术', '其他'])
-    expect(wrapper.get('.consultant-strip__item--current').text()).toBe('顾问库')
+    expect(wrapper.get('.screen-strip__item--current').text()).toBe('顾问库')
+  })
+
+  it('提交, 审批 and 清退 stand hidden until the record has come, the approval pop-up too', async () => {
+    const { wrapper, fakes } = await mount({ hold: true }, { uid: '3', suid: '3' })
+    expect(wrapper.findAll('.pool-form__buttons button').map((e) => e.text())).toEqual(['提交', '审批', '清退'])
+    expect(shown(wrapper)).toEqual([])
+    expect(document.querySelector('[data-test=dialog-approval]')).toBeNull()
+    fakes.request.release(detail(RECORD, 1))
+    await flushPromises()
+    expect(shown(wrapper)).toEqual(['submit', 'approve', 'dismiss'])
   })
 
   it('a stored choice without a match shows "请选择"', async () => {
@@ -228,8 +246,11 @@ describe('consultants2_edit', () => {
     it('opens with no choice made and an empty reason; 确定 then asks for a choice', async () => {
       const { fakes } = await open()
       expect(visible()).toBe(true)
-      expect(popup()?.textContent).toContain('审核：')
-      expect(popup()?.textContent).toContain('不通过原因：')
+      expect(popup()?.querySelector('.approval__title')?.textContent?.trim()).toBe('审批')
+      expect(inPopup('[data-test=approval-close]')).not.toBeNull()
+      expect(Array.from(popup()?.querySelectorAll('.approval__label, .approval__choice, button') ?? []).map((e) => e.textContent?.trim())).toEqual(['审核：', '通过', '不通过', '不通过原因：', '取消', '确定'])
+      expect([inPopup('[data-test=status-1]').value, inPopup('[data-test=status-2]').value]).toEqual(['1', '2'])
+      expect(inPopup('[data-test=reason]').type).toBe('text')
       expect(inPopup('[data-test=status-1]').checked).toBe(false)
       expect(inPopup('[data-test=status-2]').checked).toBe(false)
       await click('approval-ok')
@@ -318,6 +339,20 @@ describe('consultants2_edit', () => {
       fakes.dialog.tap(0)
       await flushPromises()
       expect(fakes.window.opened()).toEqual(['consultants2'])
+    })
+
+    it.each([
+      ['a transport failure', { fail: 'offline' }],
+      ['a reply that cannot be parsed', 'nope'],
+    ])('%s shows nothing and logs nothing', async (_name, reply) => {
+      const { wrapper, fakes } = await open(reply)
+      await tap(wrapper, 'dismiss')
+      fakes.dialog.tap(0)
+      await flushPromises()
+      expect(fakes.request.of('guwenkh_del')).toHaveLength(1)
+      expect(fakes.dialog.shown).toHaveLength(1)
+      expect(fakes.logs).toHaveLength(0)
+      expect(fakes.window.opened()).toEqual([])
     })
 
     it('a refusal shows its info and stays', async () => {

@@ -28,7 +28,7 @@ describe('consultants_kh', () => {
     const { wrapper, fakes } = await mount(data([]))
     expect(fakes.request.of('guwenkh').map((r) => [r.method, r.query])).toEqual([['GET', { id: 'GW001' }]])
     expect(wrapper.get('.screen-header__title').text()).toBe('顾问考核')
-    expect(wrapper.get('.consultant-strip__item--current').text()).toBe('顾问列表')
+    expect(wrapper.get('.screen-strip__item--current').text()).toBe('顾问列表')
   })
 
   it('with no stored entries it opens with one empty entry; saving at once sends one empty text', async () => {

@@ -1,12 +1,12 @@
 // The pool record's form on a screen: its fields and options, the load that fills the options,
 // and 提交's checks and write, after whose success the pool list opens.
 import { reactive, ref } from 'vue'
+import { codeInfoWrite } from '../common/codeInfoWrite'
 import type { ConsultantDetail } from '../common/records'
 import type { ApiRequest } from '../common/request'
 import type { ScreenScope } from '../common/screen'
 import { wopen } from '../shell/nav'
 import type { PoolFields } from './api'
-import { codeInfoWrite } from './codeInfoWrite'
 import { checkForm, emptyForm, optionsOf, poolFields, readDetail } from './consultants2'
 
 export function usePoolForm(s: ScreenScope) {

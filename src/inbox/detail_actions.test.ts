@@ -32,8 +32,8 @@ const answer = async (f: Fakes, i = 0) => {
   await flushPromises()
 }
 const sent = (f: Fakes) => f.request.calls.filter((c) => c.action !== 'view').map((c) => [c.script, c.action, c.query])
-const dialogShown = (w: W, name: string) => (w.get(`[data-test=dialog-${name}]`).element as HTMLElement).style.display !== 'none'
-const maskShown = (w: W) => (w.get('[data-test=mask]').element as HTMLElement).style.display !== 'none'
+const dialogShown = (w: W, name: string) => w.find(`[data-test=dialog-${name}]`).exists() && w.get(`[data-test=dialog-${name}]`).isVisible()
+const maskShown = (w: W) => w.findAll('[data-test$=-mask]').some((m) => m.isVisible())
 
 describe('success test', () => {
   it.each([
@@ -49,59 +49,88 @@ describe('success test', () => {
   })
 })
 
-interface Chain {
-  button: string
-  /** The dialog to open and fill first, and the 确定 that runs the handler. */
-  open?: (w: W, f: Fakes) => Promise<void>
-  ok?: string
-  title: string
-  question: string
-  gate: boolean
-  script: string
-  action: string
-  query: Record<string, unknown>
-  success: string
-  after: string[]
+/** A user's taps before the confirmation comes up: the button, and the dialog's entries first where it has one. */
+type Act = (w: W, f: Fakes) => Promise<void>
+
+interface Journey {
+  name: string
+  act: Act
+  /** The dialogs the user sees, in order, when every answer is 确定 and the server grants it. */
+  seen: [string | undefined, string][]
+  /** What the server receives, in order: script?action and the query. */
+  server: [string, Record<string, unknown>][]
+  /** The screens opened after the last tap. */
+  landsOn: string[]
+  /** Whether a dialog of the screen stays up over the mask after a refusal. */
+  keptOnRefusal: boolean
 }
 
-const chains: Chain[] = [
-  { button: 'btn-follow', title: '申请跟进提示', question: '确定要申请跟进此客户吗?', gate: false, script: 'mobiledataview.php', action: 'shenqinggj', query: { uid: '1', kid: '101' }, success: '申请成功！', after: ['client_personal'] },
-  { button: 'btn-unbind', title: '解除绑定提示', question: '确定要解除对此客户的绑定吗?', gate: true, script: 'mobiledataview.php', action: 'jiancbangding', query: { uid: '1', kid: '101' }, success: '解除成功！', after: ['client'] },
-  { button: 'btn-finish', title: '完成项目提示', question: '确定此客户的项目已完成吗?', gate: true, script: 'mobiledata.php', action: 'getfinishitem', query: { kid: '101' }, success: '操作成功！', after: ['client_personal'] },
+const journeys: Journey[] = [
   {
-    button: 'btn-extend',
-    open: async (w, f) => {
+    name: '申请跟进',
+    act: (w) => tap(w, 'btn-follow'),
+    seen: [['申请跟进提示', '确定要申请跟进此客户吗?'], ['提示', '申请成功！']],
+    server: [['mobiledataview.php?action=shenqinggj', { uid: '1', kid: '101' }]],
+    landsOn: ['client_personal'],
+    keptOnRefusal: false,
+  },
+  {
+    name: '解除绑定',
+    act: (w) => tap(w, 'btn-unbind'),
+    seen: [['解除绑定提示', '确定要解除对此客户的绑定吗?'], ['提示', '解除成功！']],
+    server: [
+      ['mobiledataview.php?action=getisflow', { kid: '101' }],
+      ['mobiledataview.php?action=jiancbangding', { uid: '1', kid: '101' }],
+    ],
+    landsOn: ['client'],
+    keptOnRefusal: false,
+  },
+  {
+    name: '完成项目',
+    act: (w) => tap(w, 'btn-finish'),
+    seen: [['完成项目提示', '确定此客户的项目已完成吗?'], ['提示', '操作成功！']],
+    server: [
+      ['mobiledataview.php?action=getisflow', { kid: '101' }],
+      ['mobiledata.php?action=getfinishitem', { kid: '101' }],
+    ],
+    landsOn: ['client_personal'],
+    keptOnRefusal: false,
+  },
+  {
+    name: '申请延期',
+    act: async (w, f) => {
+      await tap(w, 'btn-extend')
       f.dates.next = '2025-06-30'
       await tap(w, 'yq-date')
+      await tap(w, 'yq-ok')
     },
-    ok: 'yq-ok',
-    title: '申请延期提示',
-    question: '确定要延期到该日期吗?',
-    gate: true,
-    script: 'mobiledataview.php',
-    action: 'cum_fcnlyq',
-    query: { c_id: '101', jr_dateyq: '2025-06-30', uu_id: '1' },
-    success: '申请延期已提交，请等候负责人审批！',
-    after: [],
+    seen: [['申请延期提示', '确定要延期到该日期吗?'], ['提示', '申请延期已提交，请等候负责人审批！']],
+    server: [
+      ['mobiledataview.php?action=getisflow', { kid: '101' }],
+      ['mobiledataview.php?action=cum_fcnlyq', { c_id: '101', jr_dateyq: '2025-06-30', uu_id: '1' }],
+    ],
+    landsOn: [],
+    keptOnRefusal: false,
   },
   {
-    button: 'btn-consultant',
-    open: async (w) => {
+    name: '申请顾问',
+    act: async (w) => {
+      await tap(w, 'btn-consultant')
       await w.get('[data-test=gw-name]').setValue('王芳')
+      await tap(w, 'gw-ok')
     },
-    ok: 'gw-ok',
-    title: '申请顾问提示',
-    question: '确定要申请该顾问吗?',
-    gate: true,
-    script: 'mobiledataview.php',
-    action: 'cum_fcnlgw',
-    query: { c_id: '101', SaleIDgw: '王芳', uu_id: '1' },
-    success: '申请顾问已提交，请等候负责人审批！',
-    after: [],
+    seen: [['申请顾问提示', '确定要申请该顾问吗?'], ['提示', '申请顾问已提交，请等候负责人审批！']],
+    server: [
+      ['mobiledataview.php?action=getisflow', { kid: '101' }],
+      ['mobiledataview.php?action=cum_fcnlgw', { c_id: '101', SaleIDgw: '王芳', uu_id: '1' }],
+    ],
+    landsOn: [],
+    keptOnRefusal: false,
   },
   {
-    button: 'btn-team',
-    open: async (w) => {
+    name: '成为团队',
+    act: async (w) => {
+      await tap(w, 'btn-team')
       await tap(w, 'member-add')
       const names = w.findAll('[data-test=member-name]')
       const shares = w.findAll('[data-test=member-share]')
@@ -109,102 +138,109 @@ const chains: Chain[] = [
       await shares[0]!.setValue('60%')
       await names[1]!.setValue('王芳')
       await shares[1]!.setValue('40%')
+      await tap(w, 'team-ok')
     },
-    ok: 'team-ok',
-    title: '申请成团提示',
-    question: '确定要将此客户变为团队客户吗?',
-    gate: true,
-    script: 'mobiledataview.php',
-    action: 'cum_fcnl',
-    query: { c_id: '101', ccc: ['张伟', '王芳'], uu_id: '1', ddd: ['60%', '40%'] },
-    success: '入团申请已提交，请等候团员确认！',
-    after: ['client_team'],
+    seen: [['申请成团提示', '确定要将此客户变为团队客户吗?'], ['提示', '入团申请已提交，请等候团员确认！']],
+    server: [
+      ['mobiledataview.php?action=getisflow', { kid: '101' }],
+      ['mobiledataview.php?action=cum_fcnl', { c_id: '101', ccc: ['张伟', '王芳'], uu_id: '1', ddd: ['60%', '40%'] }],
+    ],
+    landsOn: ['client_team'],
+    keptOnRefusal: true,
   },
 ]
 
-async function start(c: Chain, w: W, f: Fakes): Promise<void> {
-  await tap(w, c.button)
-  if (c.open) await c.open(w, f)
-  if (c.ok) await tap(w, c.ok)
+/** What the server received, past the screen's own load. */
+const received = (f: Fakes) => f.request.calls.filter((c) => c.action !== 'view').map((c) => [`${c.script}?action=${c.action}`, c.query])
+
+/** The request that the journey is for: its script and action, to answer it. */
+function requestOf(j: Journey): [string, string] {
+  const [address] = j.server[j.server.length - 1]!
+  const [script, action] = address.split('?action=') as [string, string]
+  return [script, action]
 }
 
-describe.each(chains)('$action', (c) => {
-  it('confirms, passes the gate when it has one, sends, and goes on after the success alert', async () => {
-    const { wrapper, fakes } = await mountView(signedIn, (f) => f.request.on(c.script, c.action, reply('1', true, 'ok')))
-    await start(c, wrapper, fakes)
-    expect(fakes.dialog.shown.map((d) => [d.kind, d.title, d.msg, d.buttons])).toEqual([['confirm', c.title, c.question, ['确定', '取消']]])
-    expect(sent(fakes)).toEqual([])
+describe.each(journeys)('$name', (j) => {
+  const [script, action] = requestOf(j)
+  const gated = j.server.some(([a]) => a.endsWith('getisflow'))
+
+  it('asks first, then sends; after the success alert the user lands where the request leads', async () => {
+    const { wrapper, fakes } = await mountView(signedIn, (f) => f.request.on(script, action, reply('1', true, 'ok')))
+    await j.act(wrapper, fakes)
+    expect(fakes.dialog.open()).toMatchObject({ kind: 'confirm', buttons: ['确定', '取消'] })
+    expect(received(fakes)).toEqual([])
     await answer(fakes)
-    const gate = c.gate ? [['mobiledataview.php', 'getisflow', { kid: '101' }]] : []
-    expect(sent(fakes)).toEqual([...gate, [c.script, c.action, c.query]])
-    expect(fakes.dialog.open()).toMatchObject({ kind: 'alert', title: '提示', msg: c.success, buttons: ['确定'] })
+    expect(received(fakes)).toEqual(j.server)
+    expect(fakes.dialog.open()?.buttons).toEqual(['确定'])
     expect(fakes.window.opened()).toEqual([])
     await answer(fakes)
-    expect(fakes.window.opened()).toEqual(c.after)
+    expect(fakes.dialog.texts()).toEqual(j.seen)
+    expect(fakes.window.opened()).toEqual(j.landsOn)
     expect(maskShown(wrapper)).toBe(false)
   })
 
   it('"取消" in the confirmation sends nothing', async () => {
-    const { wrapper, fakes } = await mountView(signedIn, (f) => f.request.on(c.script, c.action, reply(1, true)))
-    await start(c, wrapper, fakes)
+    const { wrapper, fakes } = await mountView(signedIn, (f) => f.request.on(script, action, reply(1, true)))
+    await j.act(wrapper, fakes)
     await answer(fakes, 1)
-    expect(sent(fakes)).toEqual([])
+    expect(received(fakes)).toEqual([])
     expect(fakes.dialog.shown).toHaveLength(1)
   })
 
-  it('status 1 with data false shows nothing and keeps an open dialog open', async () => {
-    const { wrapper, fakes } = await mountView(signedIn, (f) => f.request.on(c.script, c.action, reply(1, false)))
-    await start(c, wrapper, fakes)
+  it('status 1 with data false shows nothing more and leaves the screen as it was', async () => {
+    const { wrapper, fakes } = await mountView(signedIn, (f) => f.request.on(script, action, reply(1, false)))
+    await j.act(wrapper, fakes)
+    const maskBefore = maskShown(wrapper)
     await answer(fakes)
-    expect(fakes.dialog.shown).toHaveLength(1)
-    expect(maskShown(wrapper)).toBe(c.ok !== undefined)
+    expect(fakes.dialog.texts()).toEqual(j.seen.slice(0, 1))
+    expect(maskShown(wrapper)).toBe(maskBefore)
     expect(fakes.window.opened()).toEqual([])
   })
 
-  it('a refusal shows its info in a plain alert; only the extension and consultant dialogs close', async () => {
-    const { wrapper, fakes } = await mountView(signedIn, (f) => f.request.on(c.script, c.action, reply(0, null, '不允许')))
-    await start(c, wrapper, fakes)
+  it('a refusal shows its info in a plain alert and opens nothing', async () => {
+    const { wrapper, fakes } = await mountView(signedIn, (f) => f.request.on(script, action, reply(0, null, '不允许')))
+    await j.act(wrapper, fakes)
     await answer(fakes)
     expect(fakes.dialog.open()).toMatchObject({ kind: 'alert', title: undefined, msg: '不允许' })
-    expect(maskShown(wrapper)).toBe(c.action === 'cum_fcnl')
+    expect(maskShown(wrapper)).toBe(j.keptOnRefusal)
     await answer(fakes)
     expect(fakes.window.opened()).toEqual([])
   })
 
-  it('a transport failure goes to the debug log', async () => {
-    const { wrapper, fakes } = await mountView(signedIn, (f) => f.request.on(c.script, c.action, { fail: '超时' }))
-    await start(c, wrapper, fakes)
+  it('a transport failure goes to the debug log only', async () => {
+    const { wrapper, fakes } = await mountView(signedIn, (f) => f.request.on(script, action, { fail: '超时' }))
+    await j.act(wrapper, fakes)
     await answer(fakes)
     expect(fakes.logs.flat()).toContain('超时')
     expect(fakes.dialog.shown).toHaveLength(1)
   })
 
   it.each([[''], ['oops']])('a reply %j shows nothing', async (text) => {
-    const { wrapper, fakes } = await mountView(signedIn, (f) => f.request.on(c.script, c.action, text))
-    await start(c, wrapper, fakes)
+    const { wrapper, fakes } = await mountView(signedIn, (f) => f.request.on(script, action, text))
+    await j.act(wrapper, fakes)
     await answer(fakes)
     expect(fakes.dialog.shown).toHaveLength(1)
   })
 
   it('without a signed-in user shows the sign-in alert, sends nothing and opens login', async () => {
     const { wrapper, fakes } = await mountView({ kid: '101' })
-    await start(c, wrapper, fakes)
+    await j.act(wrapper, fakes)
     expect(fakes.dialog.texts()).toEqual([['提示', '请登录后操作！']])
     await answer(fakes)
-    expect(sent(fakes)).toEqual([])
+    expect(received(fakes)).toEqual([])
     expect(fakes.window.opened()).toEqual(['login'])
   })
 
-  if (c.gate) {
-    it('a refusing gate shows "提示" with its info and stops', async () => {
+  if (gated) {
+    it('a customer with an approval under way is refused with "提示" and the request is not sent', async () => {
       const { wrapper, fakes } = await mountView(signedIn, (f) => {
         f.request.on('mobiledataview.php', 'getisflow', reply('0', null, '该客户有正在审批的流程'))
-        f.request.on(c.script, c.action, reply(1, true))
+        f.request.on(script, action, reply(1, true))
       })
-      await start(c, wrapper, fakes)
+      await j.act(wrapper, fakes)
       await answer(fakes)
       expect(fakes.dialog.open()).toMatchObject({ kind: 'alert', title: '提示', msg: '该客户有正在审批的流程', buttons: ['确定'] })
-      expect(sent(fakes).map((s) => s[1])).toEqual(['getisflow'])
+      expect(received(fakes)).toEqual(j.server.slice(0, 1))
     })
   }
 })
@@ -253,7 +289,7 @@ describe('dialogs', () => {
     expect(maskShown(wrapper)).toBe(false)
     await tap(wrapper, 'btn-consultant')
     expect([maskShown(wrapper), dialogShown(wrapper, 'gw'), dialogShown(wrapper, 'yq'), dialogShown(wrapper, 'team')]).toEqual([true, true, false, false])
-    await tap(wrapper, 'mask')
+    await tap(wrapper, 'gw-mask')
     expect(maskShown(wrapper)).toBe(true)
     await tap(wrapper, 'gw-cancel')
     expect(maskShown(wrapper)).toBe(false)

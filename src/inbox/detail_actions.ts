@@ -2,8 +2,8 @@
 // customer and the user from the store at the moment it is sent, never from the loaded record.
 import { onMounted, reactive } from 'vue'
 import { platform } from '../platform'
+import { keyText, readKey, uid, writeKey } from '../common/keys'
 import { looseEq } from '../common/loose'
-import { readStatusReply } from '../common/replies'
 import { errorText, type ApiRequest } from '../common/request'
 import type { ScreenScope } from '../common/screen'
 import { loginGuard } from '../shell/guard'
@@ -43,65 +43,59 @@ export function granted(data: unknown): boolean {
 }
 
 export function useDetailActions(s: ScreenScope) {
-  const store = platform().store
-  const uid = () => store.get('uid')
-  const kid = () => store.get('kid')
+  const kid = () => keyText('kid')
   // The entries are kept until the screen is left, also across closing and opening again.
   const state = reactive<DialogState>({ shown: null, date: '', consultant: '', rows: [firstTeamRow()] })
 
+  /** Shows one dialog over the mask. */
   function showDialog(name: DialogName): void {
     state.shown = name
   }
+  /** 取消 in any dialog: hides the dialogs and the mask; the entries stay. */
   function closeDialogs(): void {
     state.shown = null
   }
 
+  /**
+   * One request of a button: the sign-in check, the confirmation, the gate where it has one, the
+   * check on the phone, the request, and after the success alert what follows.
+   */
   async function run(c: Chain): Promise<void> {
     if (!loginGuard(s)) return
+    let choice: number
     try {
-      // "取消", or a dialog that fails, ends the chain.
-      const choice = await s.confirm({ title: c.title, msg: c.question, buttons: ['确定', '取消'] })
-      if (choice !== 0) return
-      if (c.gate) {
-        const g = readStatusReply(await s.send(inboxApi.getisflow(kid())))
-        if (g.kind === 'none') return
-        if (g.kind === 'refused') {
-          void s.tip(g.info)
-          return
-        }
-      }
-      const problem = c.check?.() ?? null
-      if (problem !== null) {
-        void s.plain(problem)
-        return
-      }
-      const r = readStatusReply(await s.send(c.request()))
-      if (r.kind === 'none') return
-      if (r.kind === 'refused') {
-        if (c.refusalCloses) closeDialogs()
-        void s.plain(r.info)
-        return
-      }
-      if (!granted(r.data)) return
-      await s.tip(c.success)
-      c.after()
+      choice = await s.confirm({ title: c.title, msg: c.question, buttons: ['确定', '取消'] })
     } catch (err) {
+      // A confirmation that fails ends the chain as "取消" does.
       s.log(c.title, errorText(err))
+      return
     }
+    if (choice !== 0) return
+    if (c.gate && !(await s.status(inboxApi.getisflow(kid()), 'tip'))) return
+    const problem = c.check?.() ?? null
+    if (problem !== null) {
+      void s.plain(problem)
+      return
+    }
+    const r = await s.status(c.request(), 'plain', { refused: c.refusalCloses ? closeDialogs : undefined })
+    if (!r || !granted(r.data)) return
+    await s.tip(c.success)
+    c.after()
   }
 
   /** 编辑: hands the customer to the form; nothing is sent. */
   function getshenqingDatatz(): void {
     if (!loginGuard(s)) return
     const id = kid()
-    if (id === null || id === '') {
+    if (id === '') {
       void s.tip('客户信息不存在！').then(() => wopen('index'))
       return
     }
-    store.set('bid', id)
+    writeKey('bid', id)
     wopen('client_add')
   }
 
+  /** 申请跟进: asks to follow this customer up, then opens the personal list. */
   const getshenqingData = () =>
     run({
       title: '申请跟进提示',
@@ -112,6 +106,7 @@ export function useDetailActions(s: ScreenScope) {
       after: () => wopen('client_personal'),
     })
 
+  /** 解除绑定: gives the customer up, then opens the public list. */
   const getjiancbangdingData = () =>
     run({
       title: '解除绑定提示',
@@ -122,6 +117,7 @@ export function useDetailActions(s: ScreenScope) {
       after: () => wopen('client'),
     })
 
+  /** 完成项目: marks the customer's project finished, then opens the personal list. */
   const getjiancwancData = () =>
     run({
       title: '完成项目提示',
@@ -132,6 +128,7 @@ export function useDetailActions(s: ScreenScope) {
       after: () => wopen('client_personal'),
     })
 
+  /** 确定 of the extension dialog: asks for the new expiry date. */
   const getshenqyanqData = () =>
     run({
       title: '申请延期提示',
@@ -144,6 +141,7 @@ export function useDetailActions(s: ScreenScope) {
       refusalCloses: true,
     })
 
+  /** 确定 of the consultant dialog: asks for the named consultant. */
   const getshenqguwenData = () =>
     run({
       title: '申请顾问提示',
@@ -156,12 +154,13 @@ export function useDetailActions(s: ScreenScope) {
       refusalCloses: true,
     })
 
+  /** 确定 of the member dialog: asks to make the customer a team's, then opens the team list. */
   const getcwteamData = () =>
     run({
       title: '申请成团提示',
       question: '确定要将此客户变为团队客户吗?',
       gate: true,
-      check: () => teamProblem(state.rows, store.get('rename')),
+      check: () => teamProblem(state.rows, readKey('rename')),
       request: () =>
         inboxApi.cum_fcnl(
           kid(),
@@ -176,12 +175,12 @@ export function useDetailActions(s: ScreenScope) {
       },
     })
 
-  /** The plus icon of member row 1. */
+  /** The plus icon of member row 1: a new empty row at the end. */
   function addMember(): void {
     state.rows = addTeamRow(state.rows)
   }
 
-  /** The extension dialog's date entry. */
+  /** The extension dialog's date entry: the date picker, starting at the date chosen before. */
   async function pickDate(): Promise<void> {
     const chosen = await s.guard(platform().dates.pickDate({ value: state.date || undefined, title: '新延期到的时间' }))
     if (chosen !== null) state.date = chosen

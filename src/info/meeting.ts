@@ -1,9 +1,9 @@
 // The list of meeting talks: the rows it shows, which screen a row opens, and how a page reads.
 import { looseEq, text } from '../common/loose'
 import type { MeetingItem } from '../common/records'
-import { readStatusReply, recordOf, rowsOf } from '../common/replies'
 import { cutTitle } from '../common/titles'
 import type { PageReading } from '../shell/usePagedList'
+import { statusPage } from './pages'
 
 export type PlayerScreen = 'meeting_yp' | 'meeting_sp'
 
@@ -44,15 +44,7 @@ export function ownsTalk(row: Pick<MeetingRow, 'userId'>, uid: string): boolean 
 
 /** One page of the list; elements that are not records are skipped but still count. */
 export function readMeetingPage(reply: string): PageReading<MeetingRow> {
-  const r = readStatusReply(reply)
-  if (r.kind === 'none') return r
-  if (r.kind === 'refused') return { kind: 'refused', info: r.info }
-  const elements = rowsOf(r.data)
-  const rows = elements.flatMap((e) => {
-    const item = recordOf<MeetingItem>(e)
-    return item ? [meetingRow(item)] : []
-  })
-  return { kind: 'page', rows, count: elements.length }
+  return statusPage(reply, (r) => meetingRow(r as MeetingItem))
 }
 
 /** Keys for the rows shown: the talk's id, made unique where a talk came twice (a page that shifted). */

@@ -5,7 +5,7 @@ import type { Fakes } from '../platform/fake'
 import SafeHtml from '../common/SafeHtml.vue'
 import meeting_add from './meeting_add.vue'
 import meeting_edit from './meeting_edit.vue'
-import { editorHtml } from './meeting_body'
+import { editorHtml } from './body'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -110,6 +110,7 @@ describe('meeting_add', () => {
     await wrapper.get('[data-test=outer-2]').setValue(true)
     await fill(wrapper, { title: '讲座', url: 'https://v.example.com/1', content: '说明' })
     await submit(wrapper)
+    expect(fakes.request.of('meeting_add')).toHaveLength(1)
     expect(fakes.dialog.texts()).toEqual(dialogs)
     if (dialogs.length) fakes.dialog.tap()
     await flushPromises()

@@ -218,15 +218,12 @@ describe('meeting_yp', () => {
 
   it('shows the description below the player through the sanitising component; plain text keeps its line breaks', async () => {
     const { wrapper } = await mountScreen(meeting_yp, { meeting_id: '8' }, (f) => f.request.on('newfan.php', 'meeting_detail', detail({ isouter: 1, url: '/a.ogg', content: '第一行\n第二行' })))
-    const body = wrapper.getComponent(SafeHtml)
-    expect(body.props('html')).toBe('第一行\n第二行')
-    expect(body.classes()).toContain('meeting-body--plain')
+    expect(wrapper.getComponent(SafeHtml).props('html')).toBe('第一行<br>第二行')
   })
 
   it('formatted text is not shown as plain text', async () => {
-    const { wrapper } = await mountScreen(meeting_yp, { meeting_id: '8' }, (f) => f.request.on('newfan.php', 'meeting_detail', detail({ isouter: 1, url: '/a.ogg', content: '<p><strong>粗</strong></p>' })))
-    expect(wrapper.getComponent(SafeHtml).props('html')).toBe('<p><strong>粗</strong></p>')
-    expect(wrapper.getComponent(SafeHtml).classes()).not.toContain('meeting-body--plain')
+    const { wrapper } = await mountScreen(meeting_yp, { meeting_id: '8' }, (f) => f.request.on('newfan.php', 'meeting_detail', detail({ isouter: 1, url: '/a.ogg', content: '<p><strong>粗</strong></p>\n<p>细</p>' })))
+    expect(wrapper.getComponent(SafeHtml).props('html')).toBe('<p><strong>粗</strong></p>\n<p>细</p>')
   })
 
   it('reads "本音频的 格式 不支持播放" where the audio cannot be played', async () => {

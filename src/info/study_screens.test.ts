@@ -202,6 +202,7 @@ describe('notice', () => {
     const { wrapper, fakes } = await mountScreen(notice, { top: '1', list: '11' }, tree)
     fakes.request.on('notice.php', 'list', reply)
     await rowNamed(wrapper, '实施条例')
+    expect(listed(fakes)).toEqual(['11', '12'])
     expect(rowTitles(wrapper)).toEqual(shown)
     expect(fakes.dialog.shown).toEqual([])
   })

@@ -173,6 +173,7 @@ describe('weekly rows', () => {
     await click(wrapper, '[data-test=feedback]', 2)
     fakes.dialog.tap(0, '好')
     await flushPromises()
+    expect(fakes.request.of('weekly_backfeed')).toHaveLength(1)
     expect(fakes.dialog.shown).toHaveLength(1)
   })
 
@@ -209,14 +210,17 @@ describe('weekly_add', () => {
     expect(fakes.dialog.shown).toEqual([])
   })
 
-  it.each([
-    ['', '', [], '标题不能为空'],
-    ['标题', '', [0], '内容不能为空'],
-    ['标题', '内容', [], '请选择部门'],
-  ])('title %j, content %j, departments %j stop at %s and send nothing', async (title, content, ticks, msg) => {
+  it.each(
+    (['submit', 'save'] as const).flatMap((button) => [
+      [button, '', '', [], '标题不能为空'],
+      [button, '', '内容', [0], '标题不能为空'],
+      [button, '标题', '', [0], '内容不能为空'],
+      [button, '标题', '内容', [], '请选择部门'],
+    ] as const),
+  )('%s with title %j, content %j, departments %j stops at %s and sends nothing', async (button, title, content, ticks, msg) => {
     const { wrapper, fakes } = await mountAdd((f) => f.request.on('newfan.php', 'weekly_add', codeInfo(1, 'ok')))
-    await fill(wrapper, title, content, ticks)
-    await click(wrapper, '[data-test=submit]')
+    await fill(wrapper, title, content, [...ticks])
+    await click(wrapper, `[data-test=${button}]`)
     expect(fakes.dialog.texts()).toEqual([[undefined, msg]])
     expect(fakes.request.of('weekly_add')).toHaveLength(0)
   })
@@ -273,6 +277,7 @@ describe('weekly_add', () => {
     const { wrapper, fakes } = await mountAdd((f) => f.request.on('newfan.php', 'weekly_add', reply))
     await fill(wrapper, '标题', '内容', [0])
     await click(wrapper, '[data-test=submit]')
+    expect(fakes.request.of('weekly_add')).toHaveLength(1)
     expect(fakes.dialog.shown).toEqual([])
     expect(fakes.window.calls).toEqual([])
     expect((wrapper.get('[data-test=title]').element as HTMLInputElement).value).toBe('标题')

@@ -2,16 +2,16 @@
 // and closes it; whatever comes after is ignored.
 import { ref, type Ref } from 'vue'
 
-export function answerOnce<T>(emit: (value: T) => void): { show: Ref<boolean>; answer(value: T): void } {
+/** With a signal, its abort (the asking screen was left) answers `aborted` and closes the layer. */
+export function answerOnce<T>(emit: (value: T) => void, abort?: { signal?: AbortSignal; aborted: T }): { show: Ref<boolean>; answer(value: T): void } {
   const show = ref(true)
   let answered = false
-  return {
-    show,
-    answer(value: T) {
-      if (answered) return
-      answered = true
-      show.value = false
-      emit(value)
-    },
+  const answer = (value: T) => {
+    if (answered) return
+    answered = true
+    show.value = false
+    emit(value)
   }
+  if (abort) abort.signal?.addEventListener('abort', () => answer(abort.aborted), { once: true })
+  return { show, answer }
 }

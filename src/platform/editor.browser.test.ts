@@ -1,5 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createBrowserEditor, softBlanks } from './editor.browser'
+
+// The editor library is large: it is loaded once here, so the first test does not pay for the load
+// on a busy machine.
+beforeAll(async () => {
+  await import('quill')
+}, 60_000)
 
 afterEach(() => {
   document.body.innerHTML = ''

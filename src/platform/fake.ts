@@ -33,6 +33,7 @@ import type {
   WindowService,
 } from './types'
 import { installPlatform } from './index'
+import { withinLimits } from './dateLimits'
 
 export class FakeStore implements KeyValueStore {
   readonly map = new Map<string, string>()
@@ -329,12 +330,23 @@ export class FakeLauncher implements ExternalAppLauncher {
   }
 }
 
+/**
+ * The date picker as the browser's offers its days: `next` is the day the user goes for; one
+ * outside the limits cannot be chosen, so the picker closes without a date (it is kept in
+ * `refused`).
+ */
 export class FakeDates implements DateTimePicker {
   readonly asked: { value?: string; min?: string; max?: string }[] = []
+  readonly refused: string[] = []
   next: string | null = null
   pickDate(o: { value?: string; min?: string; max?: string }) {
     this.asked.push(o)
-    return Promise.resolve(this.next)
+    const day = this.next
+    if (day !== null && !withinLimits(day, o)) {
+      this.refused.push(day)
+      return Promise.resolve(null)
+    }
+    return Promise.resolve(day)
   }
   readonly askedTimes: { value?: string }[] = []
   nextTime: string | null = null
@@ -468,10 +480,11 @@ export class FakeUploadWidget implements UploadWidget {
 }
 
 export class FakeExplorer implements FileExplorer {
-  readonly asked: number[] = []
+  /** Where each opening started. */
+  readonly asked: (string | undefined)[] = []
   next: File | null = null
-  pick() {
-    this.asked.push(1)
+  pick(startAt?: string) {
+    this.asked.push(startAt)
     return Promise.resolve(this.next)
   }
 }

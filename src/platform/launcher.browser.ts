@@ -7,7 +7,7 @@ export function packageName(savedPath: string): string {
   try {
     name = decodeURIComponent(name)
   } catch {
-    // keep it as it is
+    // A name that is not percent-encoded stays as it was saved.
   }
   return name === '' ? 'package.apk' : name
 }

@@ -149,8 +149,12 @@ export interface DateTimePicker {
 }
 
 export interface FileExplorer {
-  /** A file from the phone's storage; null when the user chooses none. */
-  pick(): Promise<File | null>
+  /**
+   * A file from the phone's storage, the explorer opened at `startAt` (a folder address such as
+   * "file:///sdcard/"; where the platform has no folders it is passed over); null when the user
+   * chooses none.
+   */
+  pick(startAt?: string): Promise<File | null>
 }
 
 export interface UploadOptions {
@@ -218,7 +222,7 @@ export interface Platform {
   lifecycle: AppLifecycle
   launcher: ExternalAppLauncher
   dates: DateTimePicker
-  // The services below are installed by the screens that need them as they are built.
+  // The services below may be missing from a container: a screen checks for one before it uses it.
   downloader?: FileDownloader
   uploader?: FileUploader
   photos?: PhotoPicker

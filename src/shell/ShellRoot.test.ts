@@ -1,8 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, onMounted, onUnmounted } from 'vue'
+import { installPlatform } from '../platform'
 import { installFakes } from '../platform/fake'
 import { createBrowserWindows } from '../platform/window.browser'
+import login from './login.vue'
 import { atOnce, setRegistry } from './nav'
 import ShellRoot from './ShellRoot.vue'
 
@@ -59,5 +61,31 @@ describe('shell root', () => {
     expect(w.findAll('.scr')).toHaveLength(0)
     await flushPromises()
     expect(w.findAll('.scr').map((x) => x.text())).toEqual(['login'])
+  })
+})
+
+describe('the back key', () => {
+  it('belongs to the screen on top of the top window; a covered login lets it go until it is on top again', async () => {
+    const fakes = installFakes({ uid: '1' })
+    const windows = createBrowserWindows()
+    installPlatform({ ...fakes.platform, window: windows })
+    setRegistry({ login: async () => ({ default: login }), index: async () => ({ default: screen('index') }) })
+    windows.start('login')
+    const w = mount(ShellRoot, { props: { windows }, attachTo: document.body })
+    await flushPromises()
+    // Signed in, login opens the home screen in a window above itself and stays mounted below it.
+    expect(windows.state.windows.map((x) => x.name)).toEqual(['root', 'index'])
+    expect(w.find('[data-screen=login]').exists()).toBe(true)
+    expect(fakes.lifecycle.listening()).toBe(0)
+    fakes.lifecycle.pressBack()
+    expect(fakes.dialog.toasts).toEqual([])
+    expect(fakes.lifecycle.exited).toBe(0)
+    windows.state.windows.pop()
+    await flushPromises()
+    expect(fakes.lifecycle.listening()).toBe(1)
+    fakes.lifecycle.pressBack()
+    expect(fakes.dialog.toasts.map((t) => t.msg)).toEqual(['再按一次退出应用'])
+    w.unmount()
+    expect(fakes.lifecycle.listening()).toBe(0)
   })
 })

@@ -4,8 +4,9 @@ import { flushPromises, mountScreen } from '../../test/mount'
 import { get } from '../common/request'
 import { useScreen } from '../common/screen'
 import { loginGuard } from './guard'
+import { setRegistry } from './nav'
 import ScreenFrame from './ScreenFrame.vue'
-import { currentTab } from './tabview'
+import { currentTab, tabs } from './tabview'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -26,6 +27,26 @@ describe('LoginGuard', () => {
     const { fakes } = await mountScreen(GuardedList, {}, (f) => f.request.on('mobiledata.php', 'clientxinz', '{"status":1,"data":{"list":[]}}'))
     expect(fakes.dialog.shown.map((d) => [d.title, d.msg, d.buttons])).toEqual([['提示', '请登录后操作！', ['确定']]])
     expect(fakes.request.of('clientxinz')[0]?.query).toEqual({ page: '1', uid: '' })
+    expect(fakes.window.opened()).toEqual([])
+    fakes.dialog.tap(0)
+    await flushPromises()
+    expect(fakes.window.opened()).toEqual(['login'])
+  })
+
+  it('an alert the screen asks for meanwhile shows after the sign-in alert; login opens once both are answered', async () => {
+    const Refused = defineComponent({
+      setup() {
+        const s = useScreen()
+        loginGuard(s)
+        void s.status(get('mobiledata.php', 'clientxinz', { page: 1, uid: '' }), 'alert')
+        return () => h('p', '列表')
+      },
+    })
+    const { fakes } = await mountScreen(Refused, {}, (f) => f.request.on('mobiledata.php', 'clientxinz', '{"status":0,"info":"登录已过期"}'))
+    expect(fakes.dialog.texts()).toEqual([['提示', '请登录后操作！']])
+    fakes.dialog.tap(0)
+    await flushPromises()
+    expect(fakes.dialog.texts()).toEqual([['提示', '请登录后操作！'], ['提示', '登录已过期']])
     expect(fakes.window.opened()).toEqual([])
     fakes.dialog.tap(0)
     await flushPromises()
@@ -65,6 +86,19 @@ describe('screen frame', () => {
     const { wrapper, fakes } = await mountScreen(Screen)
     await wrapper.get('[data-test=back]').trigger('click')
     expect(fakes.window.calls).toHaveLength(n)
+  })
+
+  it('a tab whose screen opens nothing leaves the mark on the screen still shown', async () => {
+    const { wrapper, fakes } = await mountScreen(GuardedList, { uid: '1' }, (f) => f.request.on('mobiledata.php', 'clientxinz', ''))
+    const built = Object.fromEntries(tabs.filter((t) => t.screen !== 'tongzhigg').map((t) => [t.screen, () => Promise.resolve({ default: {} })]))
+    setRegistry(built)
+    await wrapper.findAll('.van-tabbar-item')[3]?.trigger('click')
+    expect(fakes.window.opened()).toEqual([])
+    expect(currentTab.value).toBe(1)
+    expect(wrapper.get('.van-tabbar-item--active').text()).toBe('客户管理')
+    await wrapper.findAll('.van-tabbar-item')[4]?.trigger('click')
+    expect(fakes.window.opened()).toEqual(['calculator'])
+    expect(currentTab.value).toBe(4)
   })
 
   it('a screen that marks no tab leaves every tab unmarked', async () => {

@@ -1,12 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises, mountScreen } from '../../test/mount'
 import type { Fakes } from '../platform/fake'
 import { readUploadReply } from '../common/replies'
+import { STALL_MS } from './avatar'
 import { checkPassword, checkValue, isEmail, isPhone, isQQ } from './my'
 import my from './my.vue'
 
 afterEach(() => {
+  vi.useRealTimers()
   document.body.innerHTML = ''
 })
 
@@ -107,16 +109,23 @@ async function ready(store: Record<string, string> = signedIn, prepare?: (f: Fak
   })
 }
 
+/** The dimming mask of the dialog on screen. */
+const MASK = '[data-test$=-mask]'
+
+/** Taps the element; the mask is the one on screen. */
 async function tap(w: VueWrapper, sel: string) {
-  await w.get(sel).trigger('click')
+  const el = sel === MASK ? w.findAll(MASK).find((m) => m.isVisible()) : w.get(sel)
+  if (!el) throw new Error('nothing on screen at ' + sel)
+  await el.trigger('click')
   await flushPromises()
 }
 
 function confirmOf(w: VueWrapper, kind: string) {
-  return w.get(`[data-test=dialog-${kind}] [data-test=confirm]`)
+  return w.get(`[data-test=${kind}-ok]`)
 }
 
-const visible = (w: VueWrapper, sel: string) => (w.get(sel).element as HTMLElement).style.display !== 'none'
+/** On screen; for the mask, any dialog's. */
+const visible = (w: VueWrapper, sel: string) => w.findAll(sel).some((e) => e.isVisible())
 
 describe('my', () => {
   it('loads the user into the rows and shows the stored avatar', async () => {
@@ -159,7 +168,7 @@ describe('my', () => {
     const { wrapper, fakes } = await ready(signedIn, (f) => f.request.on('mobiledata.php', 'my', status(1, user), { hold: true }))
     await tap(wrapper, `[data-test=arrow-${kind}]`)
     expect(visible(wrapper, `[data-test=dialog-${kind}]`)).toBe(true)
-    expect(visible(wrapper, '[data-test=mask]')).toBe(true)
+    expect(visible(wrapper, MASK)).toBe(true)
     expect((wrapper.get(`[data-test=old-${kind}]`).element as HTMLInputElement).value).toBe('')
     fakes.request.release(status(1, user))
     await flushPromises()
@@ -169,7 +178,7 @@ describe('my', () => {
   it('the rows react only on the arrow; 修改密码 sends nothing when opened', async () => {
     const { wrapper, fakes } = await ready()
     await tap(wrapper, '[data-test=row-xmqr]')
-    expect(visible(wrapper, '[data-test=mask]')).toBe(false)
+    expect(visible(wrapper, MASK)).toBe(false)
     await tap(wrapper, '[data-test=arrow-mmqr]')
     expect(visible(wrapper, '[data-test=dialog-mmqr]')).toBe(true)
     expect(fakes.request.calls).toHaveLength(1)
@@ -179,18 +188,27 @@ describe('my', () => {
     const { wrapper } = await ready()
     await tap(wrapper, '[data-test=arrow-qqqr]')
     await wrapper.get('[data-test=entry-newqq]').setValue('123')
-    await tap(wrapper, '[data-test=dialog-qqqr] [data-test=cancel]')
+    await tap(wrapper, '[data-test=qqqr-cancel]')
     expect(visible(wrapper, '[data-test=dialog-qqqr]')).toBe(false)
-    expect(visible(wrapper, '[data-test=mask]')).toBe(false)
+    expect(visible(wrapper, MASK)).toBe(false)
     await tap(wrapper, '[data-test=arrow-qqqr]')
     expect((wrapper.get('[data-test=entry-newqq]').element as HTMLInputElement).value).toBe('123')
-    await tap(wrapper, '[data-test=mask]')
+    await tap(wrapper, MASK)
     expect(visible(wrapper, '[data-test=dialog-qqqr]')).toBe(false)
   })
 
-  it('the six 确定 buttons carry their divxz', async () => {
-    const { wrapper } = await ready()
-    expect(wrapper.findAll('[data-test=confirm]').map((b) => b.attributes('divxz'))).toEqual(['xmqr', 'lxfsqr', 'qqqr', 'yxqr', 'mmqr', 'tcqr'])
+  it.each([
+    ['xmqr', [['提示', '新姓名不能为空！']]],
+    ['lxfsqr', [['提示', '新电话不能为空！']]],
+    ['qqqr', [['提示', '新qq不能为空！']]],
+    ['yxqr', [['提示', '新邮箱不能为空！']]],
+    ['mmqr', [['提示', '原密码不能为空！']]],
+  ])('the 确定 of the %s dialog runs its own checks', async (kind, dialogs) => {
+    const { wrapper, fakes } = await ready()
+    await tap(wrapper, `[data-test=arrow-${kind}]`)
+    await tap(wrapper, `[data-test=${kind}-ok]`)
+    expect(fakes.dialog.texts()).toEqual(dialogs)
+    expect(fakes.store.get('uid')).toBe('1')
   })
 
   it.each([
@@ -235,7 +253,7 @@ describe('my', () => {
     fakes.dialog.tap(0)
     await flushPromises()
     expect((wrapper.get(`[data-test=value-${kind}]`).element as HTMLElement).textContent).toBe(value)
-    expect(visible(wrapper, '[data-test=mask]')).toBe(false)
+    expect(visible(wrapper, MASK)).toBe(false)
     expect(fakes.store.snapshot()).toEqual(before)
   })
 
@@ -249,7 +267,7 @@ describe('my', () => {
     const { wrapper, fakes } = await ready(signedIn, (f) => f.request.on('mobiledata.php', 'myxmqr', reply))
     await tap(wrapper, '[data-test=arrow-xmqr]')
     await wrapper.get('[data-test=entry-newxm]').setValue('李四')
-    await tap(wrapper, '[data-test=dialog-xmqr] [data-test=confirm]')
+    await tap(wrapper, '[data-test=xmqr-ok]')
     expect(fakes.dialog.texts()).toEqual(dialogs)
     if (dialogs.length) fakes.dialog.tap(0)
     await flushPromises()
@@ -261,7 +279,7 @@ describe('my', () => {
     const { wrapper, fakes } = await ready(signedIn, (f) => f.request.on('mobiledata.php', 'myqqqr', { fail: '网络连接失败' }))
     await tap(wrapper, '[data-test=arrow-qqqr]')
     await wrapper.get('[data-test=entry-newqq]').setValue('123456')
-    await tap(wrapper, '[data-test=dialog-qqqr] [data-test=confirm]')
+    await tap(wrapper, '[data-test=qqqr-ok]')
     expect(fakes.dialog.shown).toEqual([])
     expect(fakes.logs.flat()).toContain('网络连接失败')
     expect(visible(wrapper, '[data-test=dialog-qqqr]')).toBe(true)
@@ -271,7 +289,7 @@ describe('my', () => {
     const m = await ready(signedIn, (f) => f.request.on('mobiledata.php', 'mymmqr', reply))
     await tap(m.wrapper, '[data-test=arrow-mmqr]')
     for (const [i, e] of ['jmm', 'xmm', 'qrxmm'].entries()) await m.wrapper.get(`[data-test=entry-${e}]`).setValue(entries[i] ?? '')
-    await tap(m.wrapper, '[data-test=dialog-mmqr] [data-test=confirm]')
+    await tap(m.wrapper, '[data-test=mmqr-ok]')
     return m
   }
 
@@ -312,14 +330,14 @@ describe('my', () => {
     if (dialogs.length) fakes.dialog.tap(0)
     await flushPromises()
     expect(visible(wrapper, '[data-test=dialog-mmqr]')).toBe(true)
-    expect(visible(wrapper, '[data-test=mask]')).toBe(true)
+    expect(visible(wrapper, MASK)).toBe(true)
   })
 
   it.each(valueChanges)('a %s change answered with status 1 and data 2 says "数据错误，请联系技术人员.", not "原密码不正确"', async (kind, entry, value, action, _key, row) => {
     const { wrapper, fakes } = await ready(signedIn, (f) => f.request.onStatus('mobiledata.php', action, 1, 2))
     await tap(wrapper, `[data-test=arrow-${kind}]`)
     await wrapper.get(`[data-test=entry-${entry}]`).setValue(value)
-    await tap(wrapper, `[data-test=dialog-${kind}] [data-test=confirm]`)
+    await tap(wrapper, `[data-test=${kind}-ok]`)
     expect(fakes.dialog.shown.map((d) => [d.title, d.msg, d.buttons])).toEqual([[undefined, '数据错误，请联系技术人员.', ['确定']]])
     fakes.dialog.tap(0)
     await flushPromises()
@@ -334,14 +352,61 @@ describe('my', () => {
     const old = () => (wrapper.get('[data-test=old-qqqr]').element as HTMLInputElement).value
     await tap(wrapper, '[data-test=arrow-qqqr]')
     expect(old()).toBe('10001')
-    await tap(wrapper, '[data-test=mask]')
+    await tap(wrapper, MASK)
     await tap(wrapper, '[data-test=arrow-qqqr]')
     expect(old()).toBe('20002')
-    await tap(wrapper, '[data-test=dialog-qqqr] [data-test=cancel]')
+    await tap(wrapper, '[data-test=qqqr-cancel]')
     await tap(wrapper, '[data-test=arrow-qqqr]')
     expect(old()).toBe('20002')
     expect(fakes.request.of('my')).toHaveLength(4)
     expect(fakes.dialog.shown).toEqual([])
+  })
+
+  /** Per change dialog: the action it sends and how its entries are filled so that the checks pass. */
+  const oneTap: [string, string, [string, string][]][] = [
+    ['xmqr', 'myxmqr', [['newxm', '李四']]],
+    ['lxfsqr', 'mylxfsqr', [['newlxfs', '13912345678']]],
+    ['qqqr', 'myqqqr', [['newqq', '123456']]],
+    ['yxqr', 'myyxqr', [['newyx', 'li@example.cn']]],
+    ['mmqr', 'mymmqr', [['jmm', 'oldpass'], ['xmm', 'newpass'], ['qrxmm', 'newpass']]],
+  ]
+
+  it.each(oneTap)('a second tap on 确定 of %s sends nothing while its change is under way', async (kind, action, entries) => {
+    const { wrapper, fakes } = await ready(signedIn, (f) => f.request.on('mobiledata.php', action, { hold: true }, status(1, 0)))
+    await tap(wrapper, `[data-test=arrow-${kind}]`)
+    for (const [entry, value] of entries) await wrapper.get(`[data-test=entry-${entry}]`).setValue(value)
+    await tap(wrapper, `[data-test=${kind}-ok]`)
+    await tap(wrapper, `[data-test=${kind}-ok]`)
+    expect(fakes.request.of(action)).toHaveLength(1)
+    fakes.request.release(status(1, 0))
+    await flushPromises()
+    fakes.dialog.tap(0)
+    await tap(wrapper, `[data-test=${kind}-ok]`)
+    expect(fakes.request.of(action)).toHaveLength(2)
+  })
+
+  it('确定 takes taps again after a change fails', async () => {
+    const { wrapper, fakes } = await ready(signedIn, (f) => f.request.on('mobiledata.php', 'myqqqr', { fail: 'down' }))
+    await tap(wrapper, '[data-test=arrow-qqqr]')
+    await wrapper.get('[data-test=entry-newqq]').setValue('123456')
+    await tap(wrapper, '[data-test=qqqr-ok]')
+    await tap(wrapper, '[data-test=qqqr-ok]')
+    expect(fakes.request.of('myqqqr')).toHaveLength(2)
+  })
+
+  it('a change under way in one dialog leaves the 确定 of another live', async () => {
+    const { wrapper, fakes } = await ready(signedIn, (f) => {
+      f.request.on('mobiledata.php', 'myqqqr', { hold: true })
+      f.request.on('mobiledata.php', 'myxmqr', { hold: true })
+    })
+    await tap(wrapper, '[data-test=arrow-qqqr]')
+    await wrapper.get('[data-test=entry-newqq]').setValue('123456')
+    await tap(wrapper, '[data-test=qqqr-ok]')
+    await tap(wrapper, '[data-test=qqqr-cancel]')
+    await tap(wrapper, '[data-test=arrow-xmqr]')
+    await wrapper.get('[data-test=entry-newxm]').setValue('李四')
+    await tap(wrapper, '[data-test=xmqr-ok]')
+    expect([fakes.request.of('myqqqr').length, fakes.request.of('myxmqr').length]).toEqual([1, 1])
   })
 
   it('退出 removes exactly the four sign-in keys and opens login in place of the screen', async () => {
@@ -349,7 +414,7 @@ describe('my', () => {
     await tap(wrapper, '[data-test=row-tcqr]')
     expect(visible(wrapper, '[data-test=dialog-tcqr]')).toBe(true)
     expect(wrapper.get('[data-test=dialog-tcqr]').text()).toContain('确定要退出吗？')
-    await tap(wrapper, '[data-test=dialog-tcqr] [data-test=confirm]')
+    await tap(wrapper, '[data-test=tcqr-ok]')
     expect(fakes.store.snapshot()).toEqual({ host: 'http://h/', kid: '9', fld_gw_id: '3' })
     expect(fakes.window.calls).toEqual([{ kind: 'replace', name: 'login' }])
     expect(fakes.request.calls.map((c) => c.action)).toEqual(['my'])
@@ -475,5 +540,63 @@ describe('the avatar change', () => {
     expect(fakes.dialog.loadingOpen).toBe(true)
     wrapper.unmount()
     expect(fakes.dialog.loadingOpen).toBe(false)
+  })
+
+  describe('an upload or registration that makes no progress', () => {
+    async function uploading(prepare?: (f: Fakes) => void) {
+      vi.useFakeTimers()
+      return pickAndCrop(0, prepare)
+    }
+    const failedUpload = (f: Fakes) => f.dialog.shown.slice(1).map((d) => [d.title, d.msg])
+
+    it(`counts as failed after ${STALL_MS} ms: the spinner goes and "上传失败" shows`, async () => {
+      const { fakes } = await uploading()
+      await vi.advanceTimersByTimeAsync(STALL_MS - 1)
+      expect(fakes.dialog.loadingOpen).toBe(true)
+      expect(failedUpload(fakes)).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(fakes.dialog.loadingOpen).toBe(false)
+      expect(failedUpload(fakes)).toEqual([[undefined, '上传失败']])
+    })
+
+    it('each progress report gives the upload its time again; a report after the time-out changes nothing', async () => {
+      const { fakes } = await uploading((f) => f.request.onStatus('mobiledata.php', 'uploadheadimg', 1, null))
+      await vi.advanceTimersByTimeAsync(STALL_MS - 1000)
+      fakes.uploader.calls[0]?.report({ status: 0, percent: 50 })
+      await vi.advanceTimersByTimeAsync(STALL_MS - 1000)
+      expect(fakes.dialog.loadingOpen).toBe(true)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(failedUpload(fakes)).toEqual([[undefined, '上传失败']])
+      fakes.uploader.calls[0]?.report({ status: 1, responseText: uploaded })
+      await flushPromises()
+      expect(fakes.request.of('uploadheadimg')).toHaveLength(0)
+      expect(failedUpload(fakes)).toEqual([[undefined, '上传失败']])
+    })
+
+    it('a registration without a reply counts as failed too, and its late reply is dropped', async () => {
+      const { wrapper, fakes } = await uploading((f) => f.request.on('mobiledata.php', 'uploadheadimg', { hold: true }))
+      await vi.advanceTimersByTimeAsync(STALL_MS - 1000)
+      fakes.uploader.calls[0]?.report({ status: 1, responseText: uploaded })
+      await vi.advanceTimersByTimeAsync(STALL_MS - 1)
+      expect(fakes.dialog.loadingOpen).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(fakes.dialog.loadingOpen).toBe(false)
+      expect(failedUpload(fakes)).toEqual([[undefined, '上传失败']])
+      fakes.request.release(status(0, null, '迟到的拒绝'))
+      await flushPromises()
+      fakes.dialog.tap(0)
+      await flushPromises()
+      expect(failedUpload(fakes)).toEqual([[undefined, '上传失败']])
+      expect(fakes.store.get('headimg')).toBe('http://h/Upload/avatar/u1.png')
+      expect(wrapper.get('[data-test=avatar]').attributes('src')).toBe('http://h/Upload/avatar/u1.png')
+    })
+
+    it('a registration answered in time is not cut short afterwards', async () => {
+      const { fakes } = await uploading((f) => f.request.onStatus('mobiledata.php', 'uploadheadimg', 1, null))
+      fakes.uploader.calls[0]?.report({ status: 1, responseText: uploaded })
+      await flushPromises()
+      await vi.advanceTimersByTimeAsync(STALL_MS * 2)
+      expect(failedUpload(fakes)).toEqual([['提示', '上传成功！']])
+    })
   })
 })

@@ -1,6 +1,8 @@
-// The profile screen's rules: the entry checks of its dialogs, in the order they run.
+// The profile screen's rows and dialogs as data, and the entry checks of its dialogs in the order
+// they run.
+import type { UserRecord } from '../common/records'
 
-/** The kind tag that each dialog's 确定 carries. */
+/** The kind of each dialog, which its 确定 acts by. */
 export type Divxz = 'xmqr' | 'lxfsqr' | 'qqqr' | 'yxqr' | 'mmqr' | 'tcqr'
 
 /** The four value rows and what their dialogs change. */
@@ -83,3 +85,60 @@ export function checkValue(kind: ValueKind, value: string): Refusal | null {
 export function nameRow(realName: string, userName: string): string {
   return realName !== '' ? realName : userName
 }
+
+/** The kinds of the old values that `gethmyDatacc` fills. */
+export type CcKind = 'xm' | 'lxfs' | 'qq' | 'yx'
+
+/** A name, phone, QQ or e-mail dialog: where its old value comes from and what the user types. */
+export interface ValueDialog {
+  kind: ValueKind
+  cc: CcKind
+  /** The row's label. */
+  label: string
+  field: keyof UserRecord
+  oldLabel: string
+  newLabel: string
+  placeholder: string
+  entry: Entry
+  action: 'myxmqr' | 'mylxfsqr' | 'myqqqr' | 'myyxqr'
+}
+
+export const VALUE_DIALOGS: readonly ValueDialog[] = [
+  { kind: 'xmqr', cc: 'xm', label: '姓名', field: 'fld_RealName', oldLabel: '原姓名：', newLabel: '新姓名：', placeholder: '填写新姓名', entry: 'newxm', action: 'myxmqr' },
+  { kind: 'lxfsqr', cc: 'lxfs', label: '联系方式', field: 'fld_Mobile', oldLabel: '原联系方式：', newLabel: '新联系方式：', placeholder: '填写新联系方式', entry: 'newlxfs', action: 'mylxfsqr' },
+  { kind: 'qqqr', cc: 'qq', label: 'QQ', field: 'fld_QQ', oldLabel: '原QQ号码：', newLabel: '新QQ号码：', placeholder: '填写新QQ号', entry: 'newqq', action: 'myqqqr' },
+  { kind: 'yxqr', cc: 'yx', label: '邮箱', field: 'fld_EMail', oldLabel: '原邮箱：', newLabel: '新邮箱：', placeholder: '填写新邮箱', entry: 'newyx', action: 'myyxqr' },
+]
+
+export function valueDialog(kind: Divxz): ValueDialog | undefined {
+  return VALUE_DIALOGS.find((d) => d.kind === kind)
+}
+
+/** The six dialogs, in the order they stand on the page. */
+export const DIALOG_KINDS: readonly Divxz[] = ['xmqr', 'lxfsqr', 'qqqr', 'yxqr', 'mmqr', 'tcqr']
+
+export const PASSWORD_ENTRIES: readonly { entry: Entry; label: string; placeholder: string }[] = [
+  { entry: 'jmm', label: '原密码：', placeholder: '' },
+  { entry: 'xmm', label: '新密码：', placeholder: '填写新密码' },
+  { entry: 'qrxmm', label: '确认新密码：', placeholder: '确认新密码' },
+]
+
+/**
+ * A row of the screen: its label, the value row it shows (if any), whether only its arrow or the
+ * whole row takes the tap, and what the tap opens: a dialog or the privacy policy.
+ */
+export interface ProfileRow {
+  name: Divxz | 'yszc'
+  label: string
+  value?: ValueKind
+  tapOn: 'arrow' | 'row'
+}
+
+/** The two groups of rows, top to bottom. */
+export const ROW_GROUPS: readonly (readonly ProfileRow[])[] = [
+  [...VALUE_DIALOGS.map((d): ProfileRow => ({ name: d.kind, label: d.label, value: d.kind, tapOn: 'arrow' })), { name: 'mmqr', label: '修改密码', tapOn: 'arrow' }],
+  [
+    { name: 'yszc', label: '隐私政策', tapOn: 'row' },
+    { name: 'tcqr', label: '退出', tapOn: 'row' },
+  ],
+]

@@ -30,9 +30,12 @@ function known(name: string): boolean {
   return false
 }
 
-/** Opens a screen by name: `index` comes up in a window of its own, any other replaces the current screen. */
-export function wopen(name: string): void {
-  if (!known(name)) return
+/**
+ * Opens a screen by name: `index` comes up in a window of its own, any other replaces the current
+ * screen. Returns whether a screen opened.
+ */
+export function wopen(name: string): boolean {
+  if (!known(name)) return false
   if (name === 'index') {
     platform().window.openWindow('index', {
       windowName: 'index',
@@ -41,15 +44,17 @@ export function wopen(name: string): void {
       windowType: 4,
       duration: 500,
     })
-    return
+    return true
   }
   platform().window.replace(name)
+  return true
 }
 
-/** Replaces the current screen whatever the name. */
-export function wopenx(name: string): void {
-  if (!known(name)) return
+/** Replaces the current screen whatever the name; returns whether a screen opened. */
+export function wopenx(name: string): boolean {
+  if (!known(name)) return false
   platform().window.replace(name)
+  return true
 }
 
 /** One step back in the current window's history. */

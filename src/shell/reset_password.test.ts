@@ -176,7 +176,7 @@ describe('reset_password', () => {
     expect(fakes.dialog.toasts).toEqual([{ msg: '新密码不能为空', duration: 3000 }])
   })
 
-  it('a successful reset posts password and phone, shows the info for 2000 ms and opens login 2000 ms later, keeping the code', async () => {
+  it('a successful reset posts password and phone, removes the code, shows the info for 2000 ms and opens login 2000 ms later', async () => {
     const { wrapper, fakes } = await open((f) => f.request.on('newfan.php', 'reset_password', codeInfo('1', '密码重置成功')), { reset_password_code: '12345' })
     await fill(wrapper, { password: 'newpass', confirm: 'newpass', phone: '13900139000', code: '12345' })
     await wrapper.get('[data-test=submit]').trigger('click')
@@ -188,7 +188,49 @@ describe('reset_password', () => {
     expect(fakes.window.opened()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(fakes.window.calls).toEqual([{ kind: 'replace', name: 'login' }])
+    expect(fakes.store.get('reset_password_code')).toBeNull()
+  })
+
+  it('the code that served opens no second reset', async () => {
+    const { wrapper, fakes } = await open((f) => f.request.on('newfan.php', 'reset_password', codeInfo(1, '密码重置成功')), { reset_password_code: '12345' })
+    await fill(wrapper, { password: 'newpass', confirm: 'newpass', phone: '13900139000', code: '12345' })
+    await wrapper.get('[data-test=submit]').trigger('click')
+    await flushPromises()
+    await wrapper.get('[data-test=submit]').trigger('click')
+    await flushPromises()
+    expect(fakes.request.of('reset_password')).toHaveLength(1)
+    expect(fakes.dialog.toasts.at(-1)).toEqual({ msg: '验证码不正确', duration: 3000 })
+  })
+
+  it.each([
+    ['a refused reset', codeInfo(0, '请先获取验证码')],
+    ['a transport failure', { fail: 'down' }],
+  ])('%s keeps the code', async (_n, reply) => {
+    const { wrapper, fakes } = await open((f) => f.request.on('newfan.php', 'reset_password', reply), { reset_password_code: '12345' })
+    await fill(wrapper, { password: 'newpass', confirm: 'newpass', phone: '13900139000', code: '12345' })
+    await wrapper.get('[data-test=submit]').trigger('click')
+    await flushPromises()
     expect(fakes.store.get('reset_password_code')).toBe('12345')
+  })
+
+  it.each([
+    ['its reply is handled', codeInfo(0, '请先获取验证码')],
+    ['it fails', { fail: 'down' }],
+  ])('确认 takes no second tap while its reset is under way, and takes one again once %s', async (_n, outcome) => {
+    const { wrapper, fakes } = await open((f) => f.request.on('newfan.php', 'reset_password', { hold: true }, outcome), { reset_password_code: '12345' })
+    await fill(wrapper, { password: 'newpass', confirm: 'newpass', phone: '13900139000', code: '12345' })
+    const submit = wrapper.get('[data-test=submit]')
+    await submit.trigger('click')
+    await submit.trigger('click')
+    await flushPromises()
+    expect(fakes.request.of('reset_password')).toHaveLength(1)
+    fakes.request.release(codeInfo(0, '请先获取验证码'))
+    await flushPromises()
+    await submit.trigger('click')
+    await flushPromises()
+    await submit.trigger('click')
+    await flushPromises()
+    expect(fakes.request.of('reset_password')).toHaveLength(3)
   })
 
   it('a refused reset shows its info and stays with the entries', async () => {

@@ -1,6 +1,6 @@
 // The password reset's rules: the code, the countdown and the checks before the reset.
 
-export const CODE_KEY = 'reset_password_code'
+export const CODE_KEY = 'reset_password_code' as const
 export const COUNTDOWN_SECONDS = 120
 export const SEND_LABEL = '发送验证码'
 

@@ -1,14 +1,13 @@
 // The four sign-in keys: written together by the sign-in and the home refresh, removed by sign-out.
-import { platform } from '../platform'
+import { SIGN_IN_KEYS, removeKey, uid, writeKey } from '../common/keys'
 import { text } from '../common/loose'
-import { readStatusReply, recordOf } from '../common/replies'
-import { errorText, host } from '../common/request'
+import { recordOf } from '../common/replies'
+import { host } from '../common/request'
 import type { UserRecord } from '../common/records'
 import type { ScreenScope } from '../common/screen'
 import { shellApi } from './api'
 
 export const DEFAULT_AVATAR = 'Upload/avatar/tx.jpg'
-export const SIGN_IN_KEYS = ['uid', 'uname', 'rename', 'headimg'] as const
 
 export function avatarAddress(avatar: unknown): string {
   const path = text(avatar)
@@ -16,30 +15,20 @@ export function avatarAddress(avatar: unknown): string {
 }
 
 export function storeSignIn(user: UserRecord): void {
-  const store = platform().store
-  store.set('uid', text(user.fld_ID))
-  store.set('uname', text(user.fld_UserName))
-  store.set('rename', text(user.fld_RealName))
-  store.set('headimg', avatarAddress(user.fld_Avatar))
+  writeKey('uid', text(user.fld_ID))
+  writeKey('uname', text(user.fld_UserName))
+  writeKey('rename', text(user.fld_RealName))
+  writeKey('headimg', avatarAddress(user.fld_Avatar))
 }
 
 export function clearSignIn(): void {
-  for (const k of SIGN_IN_KEYS) platform().store.remove(k)
-}
-
-export function storedUid(): string | null {
-  return platform().store.get('uid')
+  for (const k of SIGN_IN_KEYS) removeKey(k)
 }
 
 /** Asks the server for the signed-in user (`my`); `fill` gets the record of a reply with status 1. */
 export function loadSignedInUser(s: ScreenScope, fill: (user: UserRecord) => void): void {
-  s.send(shellApi.my(storedUid())).then(
-    (reply) => {
-      const r = readStatusReply(reply)
-      if (r.kind !== 'ok') return
-      const user = recordOf<UserRecord>(r.data)
-      if (user) fill(user)
-    },
-    (err: unknown) => s.log('my failed', errorText(err)),
-  )
+  void s.status(shellApi.my(uid()), 'log').then((r) => {
+    const user = r ? recordOf<UserRecord>(r.data) : null
+    if (user) fill(user)
+  })
 }

@@ -25,11 +25,18 @@ export function moveTo(index: number | ''): void {
   currentTab.value = index === '' ? null : index
 }
 
-/** A tap on a tab: mark, open its screen (afresh when it is the one shown), mark again. */
+/**
+ * A tap on a tab: mark, open its screen (afresh when it is the one shown), mark again. A tab whose
+ * screen opens nothing gives the mark back to the screen still shown.
+ */
 export function tapTab(index: number): void {
   const tab = tabs[index]
   if (!tab) return
+  const shown = currentTab.value
   moveTo(index)
-  wopenx(tab.screen)
+  if (!wopenx(tab.screen)) {
+    currentTab.value = shown
+    return
+  }
   moveTo(index)
 }

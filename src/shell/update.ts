@@ -1,9 +1,10 @@
 // The update check the sign-in and home screens run on Android inside a native container.
 import { platform } from '../platform'
 import type { DownloadProgress } from '../platform'
+import { writeKey, writePageValue } from '../common/keys'
 import { looseEq, text } from '../common/loose'
 import { decodeJson, recordOf } from '../common/replies'
-import { errorText, host } from '../common/request'
+import { host } from '../common/request'
 import type { ScreenScope } from '../common/screen'
 import { profileApi } from './api'
 
@@ -16,7 +17,7 @@ export function isAndroid(): boolean {
 export function startUpdateCheck(s: ScreenScope): void {
   const widget = platform().device.widget()
   if (!widget || !isAndroid()) return
-  platform().store.set('version', widget.version)
+  writeKey('version', widget.version)
   dingyi(s, widget.version, platform().device.platformId())
 }
 
@@ -49,29 +50,20 @@ export function updateOffer(reply: string, base: string): UpdateOffer | null {
   return { url: address.href, path: `wgt://data/down/kehu-v${v}.apk` }
 }
 
-/** The screen's own local storage, apart from the shared keys: its keys carry a prefix of their own. */
-export const PAGE_STORAGE_PREFIX = 'page:'
-function pageStorageSet(key: string, value: string): void {
-  platform().store.set(PAGE_STORAGE_PREFIX + key, value)
-}
-
 /** The check itself: asks AppUpdate.php and offers the newer version. */
 export function dingyi(s: ScreenScope, version: string, platformId: number | string): void {
-  s.send(profileApi.appUpdate(version, platformId)).then(
-    (reply) => {
-      const offer = updateOffer(reply, host())
-      if (!offer) return
-      const answer = s.confirm({ title: '提示信息', msg: '发现新版本，是否更新？', buttons: ['现在更新', '稍后更新'] })
-      pageStorageSet('url', offer.url)
-      answer.then(
-        (i) => {
-          if (i === 0) downloadPackage(offer)
-        },
-        () => {},
-      )
-    },
-    (err: unknown) => s.log('update check failed', errorText(err)),
-  )
+  void s.call(profileApi.appUpdate(version, platformId), 'log').then((reply) => {
+    const offer = reply === null ? null : updateOffer(reply, host())
+    if (!offer) return
+    const answer = s.confirm({ title: '提示信息', msg: '发现新版本，是否更新？', buttons: ['现在更新', '稍后更新'] })
+    writePageValue('url', offer.url)
+    answer.then(
+      (i) => {
+        if (i === 0) downloadPackage(offer)
+      },
+      () => {},
+    )
+  })
 }
 
 /**

@@ -49,6 +49,21 @@ export interface PagedList<T> {
   more(): void
 }
 
+/**
+ * The keys of a list's rows, from their ids: a row keeps its key however the rows around it change.
+ * An id that comes again (a row that moved into the next page while paging) gets a count after it,
+ * so no two rows share a key.
+ */
+export function rowKeys(ids: readonly string[]): string[] {
+  const used = new Set<string>()
+  return ids.map((id) => {
+    let key = id
+    for (let n = 2; used.has(key); n++) key = id + '#' + n
+    used.add(key)
+    return key
+  })
+}
+
 export function usePagedList<T>(s: ScreenScope, spec: PagedListSpec<T>): PagedList<T> {
   const rows = ref<T[]>([]) as Ref<T[]>
   const pager = createPager()

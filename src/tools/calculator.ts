@@ -63,6 +63,9 @@ export const CALC_TEXTS: Record<CalcScreen, ScreenTexts> = {
   calculator2: { strip: '工程监理费', section: '招标监理费计算', results: '招标监理费计算结果', fee: '招标监理费', area: '选择省份：', standard: '计算依据：' },
 }
 
+/** The strip's entries, one per calculator. */
+export const CALC_STRIP = CALC_SCREENS.map((screen) => ({ screen, label: CALC_TEXTS[screen].strip }))
+
 const EMPTY: ChoiceOption = { value: '', text: '' }
 
 /** 招标项目 on `calculator`: the categories of the picker's cards, in card order. */

@@ -36,13 +36,17 @@ const value = (w: W, test: string) => (w.get(`[data-test=${test}]`).element as H
 const shown = (w: W) => ({ num: value(w, 'num'), zk: value(w, 'zk'), text: w.getComponent(SafeHtml).props('html') })
 const rows = (w: W) =>
   w.findAll('.calc-row').map((r) => [r.get('.calc-row__label').text(), r.find('.calc-row__unit').exists() ? r.get('.calc-row__unit').text() : '', r.findAll('.calc-btn').map((b) => b.text()).join()])
-const layers = (w: W) => ({ overlay: w.find('[data-test=overlay]').exists(), notice: w.find('[data-test=notice]').exists(), picker: w.find('[data-test=picker]').exists() })
+const shownIn = (w: W, sel: string) => w.findAll(sel).filter((e) => e.isVisible())
+const layers = (w: W) => ({ overlay: shownIn(w, '[data-test$=-mask]').length > 0, notice: shownIn(w, '[data-test=notice]').length > 0, picker: shownIn(w, '[data-test=picker]').length > 0 })
 
 async function fill(w: W, values: Record<string, string>) {
   for (const [k, v] of Object.entries(values)) await w.get(`[data-test=${k}]`).setValue(v)
 }
+/** Taps the element of this data-test; "overlay" is the dimming mask on screen. */
 async function tap(w: W, test: string, event = 'click') {
-  await w.get(`[data-test=${test}]`).trigger(event)
+  const el = test === 'overlay' ? shownIn(w, '[data-test$=-mask]')[0] : w.get(`[data-test=${test}]`)
+  if (!el) throw new Error('no overlay on screen')
+  await el.trigger(event)
   await flushPromises()
 }
 function plainAlerts(f: Fakes) {
@@ -61,7 +65,7 @@ describe('calculator (招标代理费)', () => {
     expect(fakes.request.calls.map((c) => [c.method, c.url, c.raw.body])).toEqual([['POST', 'http://h/newfan.php?action=calculator', '']])
     expect(currentTab.value).toBe(4)
     expect(wrapper.get('h1').text()).toBe('代理费计算器')
-    expect(wrapper.findAll('.calc-strip__item').map((s) => [s.text(), s.classes('calc-strip__item--current')])).toEqual([
+    expect(wrapper.findAll('.screen-strip__item').map((s) => [s.text(), s.classes('screen-strip__item--current')])).toEqual([
       ['招标代理费', true],
       ['造价咨询费', false],
       ['工程监理费', false],
@@ -174,7 +178,7 @@ describe('calculator (招标代理费)', () => {
       await tap(wrapper, 'card-0')
       await tap(wrapper, 'card-1')
       expect(wrapper.findAll('.picker__card').map((c) => c.classes('picker__card--on'))).toEqual([false, true, false])
-      await tap(wrapper, 'picker-choose')
+      await tap(wrapper, 'picker-ok')
       expect(value(wrapper, 'xiangmu')).toBe('2')
       expect(layers(wrapper)).toEqual({ overlay: false, notice: false, picker: false })
     })
@@ -183,11 +187,11 @@ describe('calculator (招标代理费)', () => {
       const { wrapper } = await mountWith()
       await tap(wrapper, 'open-picker')
       await tap(wrapper, 'card-2')
-      await tap(wrapper, 'picker-choose')
+      await tap(wrapper, 'picker-ok')
       expect(value(wrapper, 'xiangmu')).toBe('3')
       await tap(wrapper, 'open-picker')
       expect(wrapper.findAll('.picker__card--on')).toHaveLength(0)
-      await tap(wrapper, 'picker-choose')
+      await tap(wrapper, 'picker-ok')
       expect(value(wrapper, 'xiangmu')).toBe('1')
     })
 

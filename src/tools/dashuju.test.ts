@@ -74,8 +74,17 @@ describe('chartOptionsOf', () => {
   it.each([
     ['no inner map', reply(1, {})],
     ['an inner list', reply(1, { data: [3, 4] })],
+    ['a data that is a list', reply(1, [1, 2])],
+    ['a data that is an empty list', reply(1, [])],
   ])('a pie reply with %s draws the title with no slices', (_name, text) => {
-    expect(slicesOf('industry', text)).toEqual([])
+    const o = chartOptionsOf('region', text) as Options
+    expect(o.title).toMatchObject({ text: '客户地域分布统计' })
+    expect(o.series[0]?.data).toEqual([])
+  })
+
+  it('a bar reply whose data is a list draws the title with no series', () => {
+    const o = chartOptionsOf('bar', reply(1, [1, 2])) as { title: { text: string }; series: unknown[] }
+    expect([o.title.text, o.series]).toEqual(['项目业绩排行统计图', []])
   })
 
   it('draws the bar chart with its title, legend, grid, axes and one series per element of data_y', () => {

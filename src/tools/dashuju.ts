@@ -112,13 +112,13 @@ export function barOptions(data: Record<string, unknown>): ChartOptions {
 
 /**
  * What one chart draws from its reply, or null for nothing: the series are built from `data`
- * first (a reply without `data` ends there), then only a `status` of 1 draws.
+ * first, then only a `status` of 1 draws. A reply without `data`, or whose `data` is no map or list,
+ * ends there; a `data` without the inner map or `data_y` draws the chart with its title alone.
  */
 export function chartOptionsOf(kind: ChartKind, reply: string): ChartOptions | null {
   const r = readStatusReply(reply)
   if (r.kind === 'none') return null
-  const data = recordOf(r.data)
-  if (!data) return null
-  const options = kind === 'bar' ? barOptions(data) : pieOptions(kind, pieSlices(reply))
+  if (typeof r.data !== 'object' || r.data === null) return null
+  const options = kind === 'bar' ? barOptions(recordOf(r.data) ?? {}) : pieOptions(kind, pieSlices(reply))
   return r.kind === 'ok' ? options : null
 }

@@ -1,7 +1,6 @@
 // What the three calculators share: their choice lists loaded from the server, the amount and
 // discount typed, the calculation with its checks, the results, and the pop-up layers.
 import { onMounted, reactive } from 'vue'
-import { errorText } from '../common/request'
 import { useScreen } from '../common/screen'
 import { toolsApi, type CalcScreen } from './api'
 import { failedCheck, firstValue, initialLists, readOptions, readResult, type AdjustGroup, type ShownResult } from './calculator'
@@ -28,23 +27,21 @@ export function useCalculator(screen: CalcScreen) {
     picker: false,
   })
 
+  /** Loads the screen's choice lists; until they arrive the lists hold their first options. */
   function loadOptions(): void {
-    s.send(toolsApi.calcOptions(screen)).then(
-      (reply) => {
-        const o = readOptions(reply)
-        if (!o) return
-        state.areas = o.areas
-        state.area = firstValue(o.areas)
-        state.standards = o.standards
-        state.biaozhun = firstValue(o.standards)
-        if (screen === 'calculator1') {
-          state.items = o.items
-          state.item = firstValue(o.items)
-        }
-        if (screen === 'calculator2') state.groups = o.groups
-      },
-      (err: unknown) => s.log(screen, 'options failed', errorText(err)),
-    )
+    void s.call(toolsApi.calcOptions(screen), 'log').then((reply) => {
+      const o = reply === null ? null : readOptions(reply)
+      if (!o) return
+      state.areas = o.areas
+      state.area = firstValue(o.areas)
+      state.standards = o.standards
+      state.biaozhun = firstValue(o.standards)
+      if (screen === 'calculator1') {
+        state.items = o.items
+        state.item = firstValue(o.items)
+      }
+      if (screen === 'calculator2') state.groups = o.groups
+    })
   }
 
   // Only the reply to the calculation sent last is shown.
@@ -59,14 +56,11 @@ export function useCalculator(screen: CalcScreen) {
       return
     }
     const sent = ++lastSent
-    s.send(toolsApi.calcCompute(screen, inputs)).then(
-      (reply) => {
-        if (sent !== lastSent) return
-        const r = readResult(reply)
-        if (r) state.result = r
-      },
-      (err: unknown) => s.log(screen, 'calculation failed', errorText(err)),
-    )
+    void s.call(toolsApi.calcCompute(screen, inputs), 'log').then((reply) => {
+      if (sent !== lastSent || reply === null) return
+      const r = readResult(reply)
+      if (r) state.result = r
+    })
   }
 
   /** The guideline notice; "查看说明" shows it over the overlay, "点击查看" beside the standard without. */
@@ -75,11 +69,13 @@ export function useCalculator(screen: CalcScreen) {
     state.overlay = withOverlay
   }
 
+  /** The category picker of calculator, over the overlay. */
   function openPicker(): void {
     state.picker = true
     state.overlay = true
   }
 
+  /** The close mark, 取消 or a tap on the overlay: every layer goes. */
   function closeLayers(): void {
     state.notice = false
     state.picker = false

@@ -1,8 +1,8 @@
 // A write of "newfan.php" answered by {data: {code, info}}: the info comes up as a plain alert
 // whatever the code; code 1 is success.
-import { readCodeInfoReply } from '../common/replies'
-import type { ApiRequest } from '../common/request'
-import type { ScreenScope } from '../common/screen'
+import { readCodeInfoReply } from './replies'
+import type { ApiRequest } from './request'
+import type { ScreenScope } from './screen'
 
 /**
  * Sends the write and shows its info. `trouble` says where a failed transport or a reply that
@@ -18,9 +18,9 @@ export async function codeInfoWrite(s: ScreenScope, req: ApiRequest, trouble: 'l
     return null
   }
   if (r.kind === 'refused') {
-    if (r.info !== '') void s.plain(r.info)
+    void s.plain(r.info)
     return 'refused'
   }
-  if (r.info !== '') await s.plain(r.info)
+  await s.plain(r.info)
   return 'ok'
 }

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createBrowserDialogs } from './dialog.browser'
+// Loaded once here, so that the prompt's own import is at hand.
+import './PromptLayer.vue'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+/** Lets the layers come up, and a closed one finish its closing and leave the page. */
+const settle = () => vi.advanceTimersByTimeAsync(400)
+const messages = () => Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).map((d) => d.textContent?.trim())
+const tapOn = (cls: string) => Array.from(document.querySelectorAll<HTMLElement>(`.van-dialog__${cls}`)).at(-1)?.click()
+
+describe('browser dialogs', () => {
+  it('come up one after the other in the order asked, each settled by its own tap', async () => {
+    const d = createBrowserDialogs()
+    const seen: string[] = []
+    void d.alert({ title: '提示', msg: '第一', buttons: ['确定'] }).then((i) => seen.push('first ' + i))
+    void d.confirm({ title: '提示', msg: '第二', buttons: ['确定', '取消'] }).then((i) => seen.push('second ' + i))
+    await settle()
+    expect(messages()).toEqual([expect.stringContaining('第一')])
+    tapOn('confirm')
+    await settle()
+    expect(messages()).toEqual([expect.stringContaining('第二')])
+    tapOn('cancel')
+    await settle()
+    expect(seen).toEqual(['first 0', 'second 1'])
+  })
+
+  it('a dialog asked by a screen already left is dropped; one on screen closes', async () => {
+    const d = createBrowserDialogs()
+    const left = new AbortController()
+    const first = d.alert({ msg: '在屏幕上', signal: left.signal })
+    const second = d.alert({ msg: '等待中', signal: left.signal })
+    await settle()
+    expect(messages()).toEqual([expect.stringContaining('在屏幕上')])
+    left.abort()
+    expect([await first, await second]).toEqual([-1, -1])
+    await settle()
+    expect(messages()).toEqual([])
+  })
+
+  it('a prompt shows its message and default text and hands over what was typed', async () => {
+    const d = createBrowserDialogs()
+    const answer = d.prompt({ title: '改名', msg: '请输入新名称', text: '旧名', buttons: ['确定', '取消'] })
+    await settle()
+    expect(messages()).toEqual([expect.stringContaining('请输入新名称')])
+    const input = document.querySelector<HTMLInputElement>('[data-test=prompt-input] input')
+    expect(input?.value).toBe('旧名')
+    if (input) {
+      input.value = '新名'
+      input.dispatchEvent(new Event('input'))
+    }
+    tapOn('confirm')
+    expect(await answer).toEqual({ buttonIndex: 0, text: '新名' })
+  })
+
+  it('the spinner and the progress dialog are layers of their own: a toast hides neither, hideLoading closes only the spinner', async () => {
+    const d = createBrowserDialogs()
+    const shown = (test: string) => {
+      const el = document.querySelector<HTMLElement>(`[data-test=${test}]`)
+      return el !== null && el.style.display !== 'none'
+    }
+    d.showLoading()
+    d.showProgress({ text: '下载进度：10%' })
+    await settle()
+    d.toast({ msg: '上传成功' })
+    await settle()
+    expect([shown('loading'), shown('progress')]).toEqual([true, true])
+    d.hideLoading()
+    await settle()
+    expect([shown('loading'), shown('progress')]).toEqual([false, true])
+    expect(document.querySelector('[data-test=progress-text]')?.textContent).toBe('下载进度：10%')
+  })
+})
