@@ -192,6 +192,15 @@ describe('acknowledgements', () => {
     expect(okStatus(call(m, D, 'qr_xkhtz', { pid: String(notice.fld_ID) }))).toBe(false)
   })
 
+  it('a customer saved for the first time through the form gives the approver its notice', async () => {
+    const m = new Model(seed())
+    const fields = { id: '', ifzancun: '1', fld_CompanyName: '新世纪建设有限公司', fld_dep_only: '市场部', fld_RealName: '4', fld_cx_iphone: '13912345678', fld_gs_lianxidianhua: '028-86651234' }
+    const req: Req = { method: 'GET', script: D, action: 'tijiaoxingxi', query: fields, body: {}, fields, files: [] }
+    const saved = JSON.parse(String((await table.get(D)?.get('tijiaoxingxi')?.(req, m))?.body)) as Any
+    expect(okStatus(saved)).toBe(true)
+    expect(open(m, APPROVER_ID)).toEqual([expect.objectContaining({ fld_doc_id: saved.data, fld_addkh_peo: 4, fld_field_data: '刘洋新增客户【新世纪建设有限公司】，请知悉' })])
+  })
+
   it('the approver is not told of a customer she added herself', () => {
     const m = new Model(seed())
     notifyCustomerAdded(m, { fld_ID: 901, fld_CompanyName: '自建客户' }, APPROVER_ID)

@@ -7,6 +7,7 @@
 // requester; a team request forms the team once every member has confirmed it.
 import type { CustomerTodoItem } from '../src/common/records'
 import { consultantsOf } from './consultants'
+import { onCustomerAdded } from './customer_form'
 import { customersOf, type PendingRequest } from './customers'
 import type { Handler, Handlers } from './dispatch'
 import { ok, refuse } from './envelopes'
@@ -63,8 +64,8 @@ export function fileRequestTodo(m: Model, kind: PendingRequest['kind'], customer
 }
 
 /**
- * The new-customer notice: the approver learns who added which customer. Called by the customer
- * form's save when it adds a customer; nobody is told of the approver's own.
+ * The new-customer notice: the approver learns who added which customer. The customer form's save
+ * calls it for each customer it adds; nobody is told of the approver's own.
  */
 export function notifyCustomerAdded(m: Model, customer: { fld_ID: number; fld_CompanyName: string }, byUserId: number): void {
   if (byUserId === APPROVER_ID) return
@@ -82,6 +83,8 @@ export function notifyCustomerAdded(m: Model, customer: { fld_ID: number; fld_Co
     addedBy: byUserId,
   })
 }
+
+onCustomerAdded.push((m, c, by) => notifyCustomerAdded(m, c, by.fld_ID))
 
 function nameOf(m: Model, id: number): string {
   const u = m.user(id)
