@@ -8,6 +8,8 @@ export default defineConfig({
     outDir: 'dist',
     // The benchmark reads which chunk belongs to which screen from it.
     manifest: true,
+    // Every browser the app runs in preloads modules itself (Chromium web views, Safari 17).
+    modulePreload: { polyfill: false },
     target: 'es2020',
     chunkSizeWarningLimit: 1200,
   },

@@ -1,21 +1,23 @@
 // The browser's set of platform services.
-import { createBrowserCharts } from './charts.browser'
 import { createBrowserDates } from './dates.browser'
 import { createBrowserDevice, createBrowserLifecycle } from './device.browser'
 import { createBrowserDialogs } from './dialog.browser'
-import { createBrowserEditor } from './editor.browser'
-import { createBrowserExplorer, createBrowserUploadWidget } from './files.browser'
+import { createBrowserExplorer } from './files.browser'
 import { createBrowserLauncher } from './launcher.browser'
+import { lazyCharts, lazyDownloader, lazyEditor, lazyUploadWidget, lazyUploader, once } from './lazy'
 import { createBrowserCropper, createBrowserPhotos } from './photos.browser'
 import { createBrowserRequests } from './request.browser'
 import { createBrowserStore } from './store.browser'
-import { createBrowserDownloader, createBrowserUploader } from './transfer.browser'
 import type { Platform } from './types'
 import { createBrowserWindows, type BrowserWindows } from './window.browser'
 
+// Loaded on first use: file transfer and the upload control, the chart library's renderer and the
+// rich-text editor.
+const transfer = once(() => import('./transfer.browser'))
+
 export function createBrowserPlatform(): Platform & { window: BrowserWindows } {
   const dialog = createBrowserDialogs()
-  const uploader = createBrowserUploader()
+  const uploader = lazyUploader(() => transfer().then((m) => m.createBrowserUploader()))
   return {
     window: createBrowserWindows(),
     dialog,
@@ -26,13 +28,13 @@ export function createBrowserPlatform(): Platform & { window: BrowserWindows } {
     launcher: createBrowserLauncher(),
     dates: createBrowserDates(),
     uploader,
-    uploadWidget: createBrowserUploadWidget(uploader, dialog),
+    uploadWidget: lazyUploadWidget(once(() => import('./upload.browser').then((m) => m.createBrowserUploadWidget(uploader, dialog)))),
     explorer: createBrowserExplorer(),
-    downloader: createBrowserDownloader(),
+    downloader: lazyDownloader(() => transfer().then((m) => m.createBrowserDownloader())),
     photos: createBrowserPhotos(),
     cropper: createBrowserCropper(),
-    charts: createBrowserCharts(),
-    editor: createBrowserEditor(),
+    charts: lazyCharts(once(() => import('./charts.browser').then((m) => m.createBrowserCharts()))),
+    editor: lazyEditor(once(() => import('./editor.browser').then((m) => m.createBrowserEditor()))),
     media: { kind: 'html' },
     log: (...args) => console.debug('[kehu]', ...args),
   }

@@ -1,7 +1,6 @@
-// State of the progress dialog and the loading spinner, drawn by BusyLayer.vue, which is put into
-// the page the first time either shows.
+// State of the progress dialog and the loading spinner, drawn by BusyLayer.vue, which is loaded and
+// put into the page the first time either shows; it then draws the state as it stands.
 import { createApp, h, reactive } from 'vue'
-import BusyLayer from './BusyLayer.vue'
 
 export interface BusyState {
   progress: { text: string; cancellable: boolean } | null
@@ -17,9 +16,17 @@ export function createBusy(): { state: BusyState; mount(): void } {
     mount() {
       if (mounted) return
       mounted = true
-      const el = document.createElement('div')
-      document.body.appendChild(el)
-      createApp({ render: () => h(BusyLayer, { state, cancel: () => (state.progress = null) }) }).mount(el)
+      void import('./BusyLayer.vue').then(
+        ({ default: BusyLayer }) => {
+          const el = document.createElement('div')
+          document.body.appendChild(el)
+          createApp({ render: () => h(BusyLayer, { state, cancel: () => (state.progress = null) }) }).mount(el)
+        },
+        () => {
+          // Not loaded (offline): the next show tries again.
+          mounted = false
+        },
+      )
     },
   }
 }

@@ -61,6 +61,8 @@ describe('browser dialogs', () => {
   })
 
   it('the spinner and the progress dialog are layers of their own: a toast hides neither, hideLoading closes only the spinner', async () => {
+    // The layer is loaded on first use; here it is loaded already, as after the first show.
+    await import('./BusyLayer.vue')
     const d = createBrowserDialogs()
     const shown = (test: string) => {
       const el = document.querySelector<HTMLElement>(`[data-test=${test}]`)

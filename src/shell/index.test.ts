@@ -65,7 +65,9 @@ describe('home screen', () => {
     expect(fakes.window.opened()).toEqual(['login'])
     expect(fakes.dialog.shown).toEqual([])
     expect(fakes.request.of('my')[0]?.query).toEqual({ uid: '' })
-    expect(wrapper.get('[data-test=greeting]').text()).toBe('上午好')
+    // It is replaced by login before anything is drawn, so its home page is never built.
+    expect(wrapper.find('[data-test=greeting]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-test^=tile-]')).toHaveLength(0)
   })
 
   it('hides the three dots and asks for the badges only 500 ms later', async () => {

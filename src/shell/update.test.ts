@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '../../test/mount'
 import { createScope } from '../common/screen'
 import { installFakes, type Fakes } from '../platform/fake'
-import { startUpdateCheck, updateOffer } from './update'
+import { startUpdateCheck } from './android'
+import { updateOffer } from './update'
 
 afterEach(() => {
   document.body.innerHTML = ''

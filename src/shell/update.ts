@@ -1,25 +1,13 @@
-// The update check the sign-in and home screens run on Android inside a native container.
+// The update check itself (see android.ts for when it runs): the offer, the download with its
+// progress dialog, and the hand-over to the installer.
 import { platform } from '../platform'
 import type { DownloadProgress } from '../platform'
-import { writeKey, writePageValue } from '../common/keys'
-import { looseEq, text } from '../common/loose'
+import { writePageValue } from '../common/keys'
+import { text } from '../common/loose'
 import { decodeJson, recordOf } from '../common/replies'
 import { host } from '../common/request'
 import type { ScreenScope } from '../common/screen'
 import { profileApi } from './api'
-
-/** Android: the platform id is anything but 0. */
-export function isAndroid(): boolean {
-  return !looseEq(platform().device.platformId(), 0)
-}
-
-/** Runs the check with the installed version, when the container reports one and the phone is Android. */
-export function startUpdateCheck(s: ScreenScope): void {
-  const widget = platform().device.widget()
-  if (!widget || !isAndroid()) return
-  writeKey('version', widget.version)
-  dingyi(s, widget.version, platform().device.platformId())
-}
 
 export interface UpdateOffer {
   /** The package's full address. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { FakeDialogs, FakeUploader } from './fake'
-import { createBrowserUploadWidget } from './files.browser'
+import { createBrowserUploadWidget } from './upload.browser'
 
 afterEach(() => {
   document.body.innerHTML = ''
