@@ -406,6 +406,17 @@ describe('the save reply', () => {
     expect(buttons(wrapper)).toEqual([])
   })
 
+  it.each([
+    ['an empty msg', JSON.stringify({ code: 200, msg: '', id: 7 }), []],
+    ['no msg', JSON.stringify({ code: 200 }), []],
+    ['an empty msg of a refusal', JSON.stringify({ code: 0, msg: '' }), ['提交', '暂存']],
+  ])('%s still comes up as a plain alert', async (_name, reply, after) => {
+    const { wrapper, fakes } = await entry(reply)
+    await tap(wrapper, 'tijiao')
+    expect(fakes.dialog.texts()).toEqual([[undefined, '']])
+    expect(buttons(wrapper)).toEqual(after)
+  })
+
   it('提交 and 暂存 take no tap while a save is under way; one tap makes one request', async () => {
     const { wrapper, fakes } = await entry({ hold: true })
     await tap(wrapper, 'tijiao')

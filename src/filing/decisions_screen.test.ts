@@ -141,12 +141,16 @@ describe('the review', () => {
     expect(fakes.request.of('examine')[0]?.body).toEqual({ uid: '11', id: '7', status: '2', authUser: '1', userGroup: ['1', '2'], reason: '   ' })
   })
 
-  it('a success shows the message, then opens the filing list', async () => {
-    const { wrapper, fakes } = await mountReview()
+  it.each([
+    ['its msg', answer(200, '审核成功'), '审核成功'],
+    ['an empty msg', answer(200, ''), ''],
+    ['no msg', JSON.stringify({ code: 200 }), ''],
+  ])('a success with %s shows it as a plain alert, then opens the filing list', async (_name, reply, msg) => {
+    const { wrapper, fakes } = await mountReview({ examine: [reply] })
     await wrapper.get('[data-test=choice-2]').setValue(true)
     await wrapper.get('[data-test=reason]').setValue('资料不全')
     await tap(wrapper, 'submit')
-    expect(fakes.dialog.texts()).toEqual([[undefined, '审核成功']])
+    expect(fakes.dialog.texts()).toEqual([[undefined, msg]])
     expect(fakes.window.opened()).toEqual([])
     fakes.dialog.tap()
     await flushPromises()
@@ -230,6 +234,16 @@ describe('the result notice', () => {
     fakes.dialog.tap()
     await flushPromises()
     expect(fakes.window.opened()).toEqual(['beian'])
+  })
+
+  it('a refusal with an empty msg still comes up as a plain alert, and the screen stays', async () => {
+    const { wrapper, fakes } = await mountNotice({ notice: [answer(0, '')] })
+    await wrapper.get('[data-test=choice-3]').setValue(true)
+    await tap(wrapper, 'submit')
+    expect(fakes.dialog.texts()).toEqual([[undefined, '']])
+    fakes.dialog.tap()
+    await flushPromises()
+    expect(fakes.window.opened()).toEqual([])
   })
 
   it('a refusal stays; a failure shows nothing; both take the tap again', async () => {
