@@ -104,7 +104,7 @@ describe('the filing list', () => {
 
   it('添加备案 removes beianid before it opens the form', async () => {
     const { wrapper, fakes } = await mountList((f) => f.request.on('beian.php', 'list', page(1)), { uid: '1', beianid: '7' })
-    await wrapper.get('[data-test=strip-add]').trigger('click')
+    await wrapper.get('[data-test=strip-beian_add]').trigger('click')
     expect(fakes.store.get('beianid')).toBeNull()
     expect(fakes.window.opened()).toEqual(['beian_add'])
   })

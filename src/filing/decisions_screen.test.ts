@@ -187,15 +187,15 @@ describe('the review', () => {
   it('opened with no beianid it asks with an empty sid; 消息通知 then asks for no filing', async () => {
     const { wrapper, fakes } = await mountReview({ store: { uid: '11' } })
     expect(fakes.request.of('shenheinfo')[0]?.query).toEqual({ uid: '11', sid: '' })
-    await tap(wrapper, 'strip-notice')
+    await tap(wrapper, 'strip-beian_notice')
     expect(fakes.store.get('beianid')).toBeNull()
   })
 
   it('消息通知 stores the filing again before it opens the process record; 添加备案 removes it', async () => {
     const { wrapper, fakes } = await mountReview()
-    await tap(wrapper, 'strip-notice')
+    await tap(wrapper, 'strip-beian_notice')
     expect(fakes.store.get('beianid')).toBe('7')
-    await tap(wrapper, 'strip-add')
+    await tap(wrapper, 'strip-beian_add')
     expect(fakes.store.get('beianid')).toBeNull()
     expect(fakes.window.opened()).toEqual(['beian_notice', 'beian_add'])
   })
@@ -261,7 +261,7 @@ describe('the result notice', () => {
 
   it('消息通知 stores the filing before it opens the process record', async () => {
     const { wrapper, fakes } = await mountNotice()
-    await tap(wrapper, 'strip-notice')
+    await tap(wrapper, 'strip-beian_notice')
     expect(fakes.store.get('beianid')).toBe('7')
     expect(fakes.window.opened()).toEqual(['beian_notice'])
   })
@@ -281,7 +281,7 @@ describe('the process record', () => {
     expect(fakes.dialog.shown).toEqual([])
     expect(wrapper.findAll('[data-test=record-row]').map((r) => r.text())).toEqual(['2024-06-01 10:00:00张伟 提交了投标备案', '<b>x</b>'])
     expect(fakes.store.get('beianid')).toBe('7')
-    expect(wrapper.get('[data-test=strip-record]').classes()).toContain('filing-strip__item--on')
+    expect(wrapper.get('[data-test=strip-beian_notice]').classes()).toContain('screen-strip__item--current')
   })
 
   it.each([['{"data":[]}'], [''], ['{"data":"x"}'], ['nope'], [{ fail: 'x' }]])('%j shows only the heads', async (reply) => {
@@ -295,7 +295,7 @@ describe('the process record', () => {
     const { wrapper, fakes } = await mountRecord('{"data":[]}')
     await tap(wrapper, 'back-to-form')
     expect(fakes.store.get('beianid')).toBe('7')
-    await tap(wrapper, 'strip-add')
+    await tap(wrapper, 'strip-beian_add')
     expect(fakes.store.get('beianid')).toBeNull()
     expect(fakes.window.opened()).toEqual(['beian_add', 'beian_add'])
   })
