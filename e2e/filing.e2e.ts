@@ -164,12 +164,17 @@ test('a bid filed, reviewed by the supervisor, completed by the authorised perso
   await shot(phone, 'filing-form-notice')
   await toNotice.locator('[data-test=gaozhi]').click()
   const gaozhi = screen(phone, 'beian_gaozhi')
+  const notices: string[] = []
+  phone.on('request', (r) => {
+    if (r.url().includes('action=notice')) notices.push(r.method())
+  })
+  // With nothing chosen 提交 sends nothing.
   await gaozhi.locator('[data-test=submit]').click()
-  await expect(dialog(phone)).toBeHidden()
   await gaozhi.locator('[data-test=choice-3]').check()
   await shot(phone, 'filing-gaozhi')
   await gaozhi.locator('[data-test=submit]').click()
   await plainAlert(phone, '操作成功')
+  expect(notices).toEqual(['POST'])
   const closed = screen(phone, 'beian')
   await expect(closed.locator('[data-test=row]').first()).toHaveText(/青羊区老旧小区改造工程\s*张伟\s*入围\s*结果告知/)
   await shot(phone, 'filing-list-closed')
