@@ -57,7 +57,7 @@ test('a bid filed, reviewed by the supervisor, completed by the authorised perso
   await shot(phone, 'filing-list')
 
   // Filing as 张伟.
-  await list.locator('[data-test=strip-add]').click()
+  await list.locator('[data-test=strip-beian_add]').click()
   const form = screen(phone, 'beian_add')
   await expect(form.locator('[data-test=authorised]')).toHaveValue(' 张伟')
   await expect(buttonsOf(form)).toHaveText(['提交', '暂存'])
@@ -118,7 +118,7 @@ test('a bid filed, reviewed by the supervisor, completed by the authorised perso
   // The authorised person enters the results.
   await switchUser(phone, 'zhangwei')
   const toComplete = await openFiling(phone, '青羊区老旧小区改造工程')
-  await expect(toComplete.locator('[data-test=strip-record]')).toBeVisible()
+  await expect(toComplete.locator('[data-test=strip-beian_notice]')).toBeVisible()
   await toComplete.locator('[data-test=tab-result]').click()
   await expect(buttonsOf(toComplete)).toHaveText(['提交', '暂存'])
   await toComplete.locator('[data-test=charges]').selectOption('1')
@@ -164,19 +164,24 @@ test('a bid filed, reviewed by the supervisor, completed by the authorised perso
   await shot(phone, 'filing-form-notice')
   await toNotice.locator('[data-test=gaozhi]').click()
   const gaozhi = screen(phone, 'beian_gaozhi')
+  const notices: string[] = []
+  phone.on('request', (r) => {
+    if (r.url().includes('action=notice')) notices.push(r.method())
+  })
+  // With nothing chosen 提交 sends nothing.
   await gaozhi.locator('[data-test=submit]').click()
-  await expect(dialog(phone)).toBeHidden()
   await gaozhi.locator('[data-test=choice-3]').check()
   await shot(phone, 'filing-gaozhi')
   await gaozhi.locator('[data-test=submit]').click()
   await plainAlert(phone, '操作成功')
+  expect(notices).toEqual(['POST'])
   const closed = screen(phone, 'beian')
   await expect(closed.locator('[data-test=row]').first()).toHaveText(/青羊区老旧小区改造工程\s*张伟\s*入围\s*结果告知/)
   await shot(phone, 'filing-list-closed')
 
   // Its process record, and back to the filing.
   await closed.locator('[data-test=row]').first().click()
-  await screen(phone, 'beian_add').locator('[data-test=strip-record]').click()
+  await screen(phone, 'beian_add').locator('[data-test=strip-beian_notice]').click()
   const record = screen(phone, 'beian_notice')
   await expect(record.locator('[data-test=record-row]')).toHaveCount(4)
   await expect(record.locator('[data-test=record-row]').nth(1)).toContainText('赵敏审核通过，被授权人：张伟，抄送：市场部、咨询部')
@@ -207,13 +212,13 @@ test('a returned filing: the reason is checked, and its authorised person sees w
   const mine = await openFiling(phone, '天府大道北延线道路改造工程')
   await expect(buttonsOf(mine)).toHaveText(['提交', '暂存'])
   await expect(mine.locator('[data-test=bidder]')).not.toHaveAttribute('readonly', '')
-  await mine.locator('[data-test=strip-record]').click()
+  await mine.locator('[data-test=strip-beian_notice]').click()
   const record = screen(phone, 'beian_notice')
   await expect(record.locator('[data-test=record-row]').last()).toContainText('赵敏审核退回，原因：开标时间有误，请核对招标公告')
   // 添加备案 from the record opens a new filing, not this one.
-  await record.locator('[data-test=strip-add]').click()
+  await record.locator('[data-test=strip-beian_add]').click()
   const fresh = screen(phone, 'beian_add')
-  await expect(fresh.locator('[data-test=strip-add]')).toHaveClass(/filing-strip__item--on/)
+  await expect(fresh.locator('[data-test=strip-beian_add]')).toHaveClass(/screen-strip__item--current/)
   await expect(fresh.locator('[data-test=entryname]')).toHaveValue('')
 })
 

@@ -32,6 +32,6 @@ describe('rows', () => {
     ['[]', { kind: 'none' }],
     ['{"total":3}', { kind: 'none' }],
     ['{"list":[],"total":0}', { kind: 'page', rows: [], total: '0' }],
-    ['{"list":[{"fld_ID":"5"}, 7]}', { kind: 'page', rows: [{ id: '5', cells: ['', '', '', ''] }, { id: '', cells: ['', '', '', ''] }], total: '' }],
+    ['{"list":[{"fld_ID":"5"}, 7]}', { kind: 'page', rows: [{ id: '5', cells: ['', '', '', ''] }, { id: '', cells: ['', '', '', ''] }], total: null }],
   ])('the reply %j reads as %j', (reply, want) => expect(readPage(reply)).toEqual(want))
 })

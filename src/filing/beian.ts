@@ -78,7 +78,9 @@ export function readPage(reply: string): PageReading<FilingRow> {
   const page = d.ok ? recordOf<PagedList<unknown>>(d.value) : null
   if (!page || !('list' in page)) return { kind: 'none' }
   const rows = rowsOf(page.list).map((el) => rowOf(recordOf<FilingRecord>(el) ?? {}))
-  return { kind: 'page', rows, total: text(page.total) }
+  // A reply without a total shows none, rather than "(共条)".
+  const total = text(page.total)
+  return { kind: 'page', rows, total: total === '' ? null : total }
 }
 
 export const totalText = (total: string) => '(共' + total + '条)'

@@ -89,8 +89,8 @@ describe('a new filing', () => {
     const { wrapper, fakes } = await mountForm({ info: info(null), store: { uid: '12' } })
     expect(fakes.request.of('info')[0]?.query).toEqual({ uid: '12', sid: '' })
     expect(fakes.request.of('my')[0]?.query).toEqual({ uid: '12' })
-    expect(wrapper.get('[data-test=strip-add]').classes()).toContain('filing-strip__item--on')
-    expect(wrapper.find('[data-test=strip-record]').exists()).toBe(false)
+    expect(wrapper.get('[data-test=strip-beian_add]').classes()).toContain('screen-strip__item--current')
+    expect(wrapper.find('[data-test=strip-beian_notice]').exists()).toBe(false)
     expect(value(wrapper, 'authorised')).toBe(' 陈杰')
     expect(buttons(wrapper)).toEqual(['提交', '暂存'])
     expect(wrapper.get('[data-test=page-result]').classes()).toContain('is-inert')
@@ -132,7 +132,7 @@ describe('a new filing', () => {
     await tap(wrapper, 'tijiao')
     expect(saves(fakes).map((b) => b.id)).toEqual(['', '33', '33'])
     // The filing stays new on this screen: no 流程记录 until it is opened again.
-    expect(wrapper.find('[data-test=strip-record]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=strip-beian_notice]').exists()).toBe(false)
   })
 
   it('a time chosen without a date does not pass', async () => {
@@ -154,23 +154,23 @@ describe('opening a handed-over filing', () => {
     const { wrapper, fakes } = await mountForm({ info: info({ ...basic, fld_Status: 2 }) })
     expect(fakes.request.of('info')[0]?.query).toEqual({ uid: '12', sid: '7' })
     expect(fakes.store.get('beianid')).toBeNull()
-    expect(wrapper.find('[data-test=strip-record]').exists()).toBe(true)
-    expect(wrapper.get('[data-test=strip-add]').classes()).not.toContain('filing-strip__item--on')
-    await tap(wrapper, 'strip-add')
+    expect(wrapper.find('[data-test=strip-beian_notice]').exists()).toBe(true)
+    expect(wrapper.get('[data-test=strip-beian_add]').classes()).not.toContain('screen-strip__item--current')
+    await tap(wrapper, 'strip-beian_add')
     expect(fakes.store.get('beianid')).toBeNull()
     expect(fakes.window.opened()).toEqual(['beian_add'])
   })
 
   it('流程记录 stores the filing again and opens the process record', async () => {
     const { wrapper, fakes } = await mountForm({ info: info({ ...basic, fld_Status: 0 }) })
-    await tap(wrapper, 'strip-record')
+    await tap(wrapper, 'strip-beian_notice')
     expect(fakes.store.get('beianid')).toBe('7')
     expect(fakes.window.opened()).toEqual(['beian_notice'])
   })
 
   it('without a filing object in the reply it looks new, and a save sends the handed-over id', async () => {
     const { wrapper, fakes } = await mountForm({ info: info(null) })
-    expect(wrapper.find('[data-test=strip-record]').exists()).toBe(true)
+    expect(wrapper.find('[data-test=strip-beian_notice]').exists()).toBe(true)
     expect(buttons(wrapper)).toEqual(['提交', '暂存'])
     expect(value(wrapper, 'bidder')).toBe('')
     await fillBasic(wrapper, fakes)
@@ -404,6 +404,17 @@ describe('the save reply', () => {
     await tap(wrapper, 'tijiao')
     expect(fakes.dialog.texts().map((t) => t[1])).toEqual(['暂存成功', '提交成功'])
     expect(buttons(wrapper)).toEqual([])
+  })
+
+  it.each([
+    ['an empty msg', JSON.stringify({ code: 200, msg: '', id: 7 }), []],
+    ['no msg', JSON.stringify({ code: 200 }), []],
+    ['an empty msg of a refusal', JSON.stringify({ code: 0, msg: '' }), ['提交', '暂存']],
+  ])('%s still comes up as a plain alert', async (_name, reply, after) => {
+    const { wrapper, fakes } = await entry(reply)
+    await tap(wrapper, 'tijiao')
+    expect(fakes.dialog.texts()).toEqual([[undefined, '']])
+    expect(buttons(wrapper)).toEqual(after)
   })
 
   it('提交 and 暂存 take no tap while a save is under way; one tap makes one request', async () => {

@@ -26,9 +26,14 @@ describe('the filing list', () => {
     expect(wrapper.find('.filing-table__head').text()).toBe('项目名称被授权人入围结果状态')
   })
 
-  it('a page of exactly 4 rows ends the paging with the total', async () => {
-    const { wrapper } = await mountList((f) => f.request.on('beian.php', 'list', page(4, 4)))
-    expect(footer(wrapper)).toBe('没有更多了(共4条)')
+  it.each([
+    ['a page of exactly 4 rows ends the paging with the total', page(4, 4), '没有更多了(共4条)'],
+    ['a total of 0 is shown as sent', page(4, 0), '没有更多了(共0条)'],
+    ['a page without a total shows none', JSON.stringify({ list: rows(5) }), '加载更多...'],
+    ['a total that is no text shows none', JSON.stringify({ list: rows(5), total: { n: 5 } }), '加载更多...'],
+  ])('%s', async (_name, reply, want) => {
+    const { wrapper } = await mountList((f) => f.request.on('beian.php', 'list', reply))
+    expect(footer(wrapper)).toBe(want)
   })
 
   it('a later empty page keeps the rows and ends the paging without a total', async () => {
@@ -79,6 +84,16 @@ describe('the filing list', () => {
     expect(cells(wrapper).map((c) => c[0])).toEqual(['项目90'])
   })
 
+  it('a filing that moved into the next page while paging shows in both places, the rows in reply order', async () => {
+    const { wrapper } = await mountList((f) => f.request.on('beian.php', 'list', page(5, 12, 1), page(5, 12, 5), page(2, 12, 5)))
+    await wrapper.get('[data-test=load-more]').trigger('click')
+    await flushPromises()
+    expect(cells(wrapper).map((c) => c[0])).toEqual(['项目1', '项目2', '项目3', '项目4', '项目5', '项目5', '项目6', '项目7', '项目8', '项目9'])
+    await wrapper.get('[data-test=search]').trigger('click')
+    await flushPromises()
+    expect(cells(wrapper).map((c) => c[0])).toEqual(['项目5', '项目6'])
+  })
+
   it('a footer tap while a page is on its way is ignored', async () => {
     const { wrapper, fakes } = await mountList((f) => f.request.on('beian.php', 'list', page(5), { hold: true }))
     await wrapper.get('[data-test=load-more]').trigger('click')
@@ -104,7 +119,7 @@ describe('the filing list', () => {
 
   it('添加备案 removes beianid before it opens the form', async () => {
     const { wrapper, fakes } = await mountList((f) => f.request.on('beian.php', 'list', page(1)), { uid: '1', beianid: '7' })
-    await wrapper.get('[data-test=strip-add]').trigger('click')
+    await wrapper.get('[data-test=strip-beian_add]').trigger('click')
     expect(fakes.store.get('beianid')).toBeNull()
     expect(fakes.window.opened()).toEqual(['beian_add'])
   })

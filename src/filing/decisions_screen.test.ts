@@ -141,12 +141,16 @@ describe('the review', () => {
     expect(fakes.request.of('examine')[0]?.body).toEqual({ uid: '11', id: '7', status: '2', authUser: '1', userGroup: ['1', '2'], reason: '   ' })
   })
 
-  it('a success shows the message, then opens the filing list', async () => {
-    const { wrapper, fakes } = await mountReview()
+  it.each([
+    ['its msg', answer(200, '审核成功'), '审核成功'],
+    ['an empty msg', answer(200, ''), ''],
+    ['no msg', JSON.stringify({ code: 200 }), ''],
+  ])('a success with %s shows it as a plain alert, then opens the filing list', async (_name, reply, msg) => {
+    const { wrapper, fakes } = await mountReview({ examine: [reply] })
     await wrapper.get('[data-test=choice-2]').setValue(true)
     await wrapper.get('[data-test=reason]').setValue('资料不全')
     await tap(wrapper, 'submit')
-    expect(fakes.dialog.texts()).toEqual([[undefined, '审核成功']])
+    expect(fakes.dialog.texts()).toEqual([[undefined, msg]])
     expect(fakes.window.opened()).toEqual([])
     fakes.dialog.tap()
     await flushPromises()
@@ -183,15 +187,15 @@ describe('the review', () => {
   it('opened with no beianid it asks with an empty sid; 消息通知 then asks for no filing', async () => {
     const { wrapper, fakes } = await mountReview({ store: { uid: '11' } })
     expect(fakes.request.of('shenheinfo')[0]?.query).toEqual({ uid: '11', sid: '' })
-    await tap(wrapper, 'strip-notice')
+    await tap(wrapper, 'strip-beian_notice')
     expect(fakes.store.get('beianid')).toBeNull()
   })
 
   it('消息通知 stores the filing again before it opens the process record; 添加备案 removes it', async () => {
     const { wrapper, fakes } = await mountReview()
-    await tap(wrapper, 'strip-notice')
+    await tap(wrapper, 'strip-beian_notice')
     expect(fakes.store.get('beianid')).toBe('7')
-    await tap(wrapper, 'strip-add')
+    await tap(wrapper, 'strip-beian_add')
     expect(fakes.store.get('beianid')).toBeNull()
     expect(fakes.window.opened()).toEqual(['beian_notice', 'beian_add'])
   })
@@ -232,6 +236,16 @@ describe('the result notice', () => {
     expect(fakes.window.opened()).toEqual(['beian'])
   })
 
+  it('a refusal with an empty msg still comes up as a plain alert, and the screen stays', async () => {
+    const { wrapper, fakes } = await mountNotice({ notice: [answer(0, '')] })
+    await wrapper.get('[data-test=choice-3]').setValue(true)
+    await tap(wrapper, 'submit')
+    expect(fakes.dialog.texts()).toEqual([[undefined, '']])
+    fakes.dialog.tap()
+    await flushPromises()
+    expect(fakes.window.opened()).toEqual([])
+  })
+
   it('a refusal stays; a failure shows nothing; both take the tap again', async () => {
     const { wrapper, fakes } = await mountNotice({ notice: [answer(500, '该备案暂不能结果告知'), { fail: '网络错误' }, answer(200, '操作成功')] })
     await wrapper.get('[data-test=choice-1]').setValue(true)
@@ -247,7 +261,7 @@ describe('the result notice', () => {
 
   it('消息通知 stores the filing before it opens the process record', async () => {
     const { wrapper, fakes } = await mountNotice()
-    await tap(wrapper, 'strip-notice')
+    await tap(wrapper, 'strip-beian_notice')
     expect(fakes.store.get('beianid')).toBe('7')
     expect(fakes.window.opened()).toEqual(['beian_notice'])
   })
@@ -267,7 +281,7 @@ describe('the process record', () => {
     expect(fakes.dialog.shown).toEqual([])
     expect(wrapper.findAll('[data-test=record-row]').map((r) => r.text())).toEqual(['2024-06-01 10:00:00张伟 提交了投标备案', '<b>x</b>'])
     expect(fakes.store.get('beianid')).toBe('7')
-    expect(wrapper.get('[data-test=strip-record]').classes()).toContain('filing-strip__item--on')
+    expect(wrapper.get('[data-test=strip-beian_notice]').classes()).toContain('screen-strip__item--current')
   })
 
   it.each([['{"data":[]}'], [''], ['{"data":"x"}'], ['nope'], [{ fail: 'x' }]])('%j shows only the heads', async (reply) => {
@@ -281,7 +295,7 @@ describe('the process record', () => {
     const { wrapper, fakes } = await mountRecord('{"data":[]}')
     await tap(wrapper, 'back-to-form')
     expect(fakes.store.get('beianid')).toBe('7')
-    await tap(wrapper, 'strip-add')
+    await tap(wrapper, 'strip-beian_add')
     expect(fakes.store.get('beianid')).toBeNull()
     expect(fakes.window.opened()).toEqual(['beian_add', 'beian_add'])
   })

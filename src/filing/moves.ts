@@ -1,6 +1,7 @@
 // Moving between the filing screens. The filing to show goes over in `beianid`.
 import { removeKey, writeKey } from '../common/keys'
 import { wopen } from '../shell/nav'
+import type { StripEntry } from '../shell/ScreenStrip.vue'
 
 /** 备案列表 */
 export function openFilingList(): void {
@@ -23,4 +24,18 @@ export function openFilingScreen(screen: 'beian_add' | 'beian_shenhe' | 'beian_g
 /** 流程记录 and 消息通知: the process record of the filing. */
 export function jilu(id: string): void {
   openFilingScreen('beian_notice', id)
+}
+
+/** The entries of the strip above the filing screens. */
+export type FilingStripItem = 'list' | 'add' | 'record' | 'notice'
+
+/** The strip's entries in the order given; 流程记录 and 消息通知 open the process record of `filingId`. */
+export function filingStrip(items: readonly FilingStripItem[], filingId = ''): StripEntry[] {
+  const entries: Record<FilingStripItem, StripEntry> = {
+    list: { screen: 'beian', label: '备案列表', open: openFilingList },
+    add: { screen: 'beian_add', label: '添加备案', open: openNewFiling },
+    record: { screen: 'beian_notice', label: '流程记录', open: () => jilu(filingId) },
+    notice: { screen: 'beian_notice', label: '消息通知', open: () => jilu(filingId) },
+  }
+  return items.map((i) => entries[i])
 }

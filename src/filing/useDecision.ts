@@ -1,8 +1,8 @@
 // Sending a supervisor's decision (review or result notice): one tap, one request; the server's
 // message shows whatever it says, and a success goes back to the filing list once it is read.
 import { createLatch } from '../common/latch'
-import { readCodeMsgReply } from '../common/replies'
-import { errorText, type ApiRequest } from '../common/request'
+import { codeMsgWrite } from '../common/codeMsgWrite'
+import type { ApiRequest } from '../common/request'
 import type { ScreenScope } from '../common/screen'
 import { openFilingList } from './moves'
 
@@ -21,17 +21,10 @@ export function useDecision(s: ScreenScope, build: () => DecisionStep) {
         void s.plain(step.problem)
         return
       }
-      let decoded
-      try {
-        decoded = await s.sendJson(step.request)
-      } catch (err) {
-        s.log(step.request.action, errorText(err))
-        return
-      }
-      const r = readCodeMsgReply(decoded)
-      if (r.kind === 'none') return
-      if (r.msg !== '') await s.plain(r.msg)
-      if (r.kind === 'ok') openFilingList()
+      const r = await codeMsgWrite(s, step.request)
+      if (!r?.ok) return
+      await s.dialogsAnswered()
+      openFilingList()
     })
   }
 
