@@ -124,8 +124,8 @@ test('edit a stored customer in every tab, add and remove blocks, upload, submit
   await expect(view.locator('[data-test=level-panel-2]')).not.toContainText('李秀英')
   await view.locator('[data-test=level-3]').click()
   await expect(view.locator('[data-test=person]')).toHaveCount(2)
-  // The people travel as one text joined by "-": a landline's own "-" goes and is kept as "－".
-  await expect(view.locator('[data-test=person]').nth(1)).toContainText('028－85567890')
+  // The people travel as one text joined by "-": a landline's own "-" is kept as "－" and shown as "-".
+  await expect(view.locator('[data-test=person]').nth(1)).toContainText('电话：028-85567890')
   await view.locator('[data-test=level-4]').click()
   await expect(view.locator('[data-test=log]')).toHaveCount(3)
   await expect(view.locator('[data-test=log]').nth(2)).toContainText('电话回访，约定下周面谈。')
