@@ -296,6 +296,29 @@ describe('the checks on leaving a field', () => {
     expect(fakes.request.of('checkxinyong')).toHaveLength(1)
   })
 
+  it('a known-customer reply coming after the company look-up fills only the credit code, area and industry', async () => {
+    const known = status({ fld_xy_code: '91510100MA6000000X', fld_Area: 2, fld_Trade: '2', fld_RealName: '王芳' })
+    const info = status({ fld_lower_user: '李明', fld_qy_wangz: 'www.example.com' })
+    const { wrapper, fakes } = await edit((f) => answerForm(f, storedCustomer(), { checkxinyong: [{ hold: true }], CompanyOtherInformation: [info] }))
+    await typeIn(wrapper, '[data-test=fld_cm_username]', '王五', false)
+    await typeIn(wrapper, '[data-test=fld_CompanyName]', '华信建设集团')
+    expect(valueIn(wrapper, '[data-test=fld_lower_user]')).toBe('李明')
+    fakes.request.release(known)
+    await flushPromises()
+    expect([valueIn(wrapper, '[data-test=fld_xy_code]'), selectIn(wrapper, '[data-test=fld_Area_n]').chosen, selectIn(wrapper, '[data-test=fld_Trade]').chosen]).toEqual(['91510100MA6000000X', '川北片区', '交通运输'])
+    expect([valueIn(wrapper, '[data-test=fld_lower_user]'), valueIn(wrapper, '[data-test=fld_qy_wangz]'), valueIn(wrapper, '[data-test=fld_cm_username]')]).toEqual(['李明', 'www.example.com', '王五'])
+    expect(plainTexts(fakes)).toEqual([[null, '此客户及系列已存在，您可以填写部门后继续添加或联系【王芳】申请成团']])
+  })
+
+  it('a known-customer reply without its data names nobody and keeps the code, area and industry chosen', async () => {
+    const { wrapper, fakes } = await edit((f) => answerForm(f, storedCustomer(), { checkxinyong: [status(null)] }))
+    await pickIn(wrapper, '[data-test=fld_Area_n]', 1)
+    await typeIn(wrapper, '[data-test=fld_xy_code]', '91510100MA6000000X', false)
+    await typeIn(wrapper, '[data-test=fld_CompanyName]', '华信建设集团')
+    expect(plainTexts(fakes)).toEqual([[null, '此客户及系列已存在，您可以填写部门后继续添加或联系【】申请成团']])
+    expect([valueIn(wrapper, '[data-test=fld_xy_code]'), selectIn(wrapper, '[data-test=fld_Area_n]').chosen, selectIn(wrapper, '[data-test=fld_Trade]').chosen]).toEqual(['91510100MA6000000X', '川北片区', '建筑业'])
+  })
+
   it('the company look-up overwrites the archive, its shareholders replacing the pairs', async () => {
     const info = status({
       fld_lower_user: '李明',

@@ -314,8 +314,9 @@ export function useCustomerForm(screen: FormScreen) {
     lookedUpName = name
     const r = readStatusReply(reply)
     if (r.kind !== 'ok') return
-    const data = recordOf<KnownCustomer>(r.data) ?? {}
-    applyKnownCustomer(form, data)
+    // A reply without its data names no holder and leaves what the user typed.
+    const data = recordOf<KnownCustomer>(r.data)
+    if (data) applyKnownCustomer(form, data)
     void s.plain(knownMessage(holderOf(data)))
   }
 
