@@ -162,6 +162,8 @@ describe('getaddData', () => {
     expect(valueIn(p1, '[data-test=fld_item_oaid]')).toBe('XM20240001')
     // The edit screen makes the contract identifier from the project identifier.
     expect(valueIn(p1, '[data-test=fld_item_htoaid]')).toBe('ZBHT40001')
+    expect(p1.get('[data-test=fld_item_htoaid]').element.closest('.field-row')?.textContent).toBe('合同标识：')
+    expect(wrapper.get('[data-test=fld_zc_money]').element.closest('.field-row')?.textContent).toBe('注册资金：')
     expect(fakes.request.of('getDutys').map((r) => r.body)).toEqual([{ fzpid: '', fzperson: '张伟', cid: '1' }])
     expect(fakes.request.of('setProvinces').map((r) => r.body)).toEqual([{ cid: '1', codes: '' }])
     // Prepared, block 1 follows the type rule: 请选择 hides 进场.
@@ -497,6 +499,15 @@ describe('blocks and look-ups', () => {
     expect(fakes.uploadWidget.bound.filter((b) => b.active).map((b) => b.el.closest('[data-no]')?.getAttribute('data-no'))).toEqual(['1', '2', '3'])
   })
 
+  it('a new block whose identifier never comes keeps both identifiers empty, and is sent with four empty attachment values', async () => {
+    const { wrapper, fakes } = await edit((f) => answerForm(f, storedCustomer(), { getOaid: [{ hold: true }] }))
+    await tap(wrapper, '[data-test=project-1] [data-test=plus]')
+    expect([valueIn(wrapper, '[data-test=project-3] [data-test=fld_item_oaid]'), valueIn(wrapper, '[data-test=project-3] [data-test=fld_item_htoaid]')]).toEqual(['', ''])
+    await tap(wrapper, '[data-test=tijiaoxinx]')
+    const tab = fakes.request.of('tijiaoxingxi')[0]?.query.tab_item as Record<string, string>[]
+    expect(tab[2]).toMatchObject({ fld_item_oaid: '', fld_item_htoaid: '', fld_item_fuj: '', fld_item_fuj_name: '', fld_item_fuj_md5: '', fld_item_fuj_realpath: '', fld_itID: '', fld_fz_pip: '张伟' })
+  })
+
   it('a reply for a removed block changes nothing, also when a new block takes its number', async () => {
     const { wrapper, fakes } = await edit((f) => answerForm(f, storedCustomer(), { getOaid: [{ hold: true }, status({ data: 'XM-NEW' })] }))
     await tap(wrapper, '[data-test=project-1] [data-test=plus]')
@@ -676,6 +687,14 @@ describe('project approval', () => {
     fakes.dialog.tap()
     await tap(wrapper, '[data-test=project-1] [data-test=approve]')
     expect(fakes.request.of('getProjects')).toHaveLength(2)
+  })
+
+  it('a project without an attachment sends four empty attachment values in step 2', async () => {
+    const record = storedCustomer({ fld_item_name: [storedProject({ fld_item_fuj: '', fld_item_fuj_name: '', fld_item_fuj_md5: '', fld_item_fuj_realpath: '' })] })
+    const { wrapper, fakes } = await edit((f) => answerForm(f, record, { getProjects: [JSON.stringify({ success: true, result: 'P9' })], getFiles: [JSON.stringify({ data: { success: false } })] }))
+    await tap(wrapper, '[data-test=project-1] [data-test=approve]')
+    expect(fakes.request.of('getFiles')[0]?.body).toEqual({ tid: '1001', xmid: 'P9', fld_item_fuj: '', fld_item_fuj_name: '', fld_item_fuj_realpath: '', fld_item_fuj_md5: '' })
+    expect(fakes.request.of('getContracts')).toEqual([])
   })
 
   it('takes no second tap while its chain runs; another block runs its own', async () => {
