@@ -22,6 +22,11 @@ export function valueOf(c: Choice): string {
   return c.options[c.index]?.value ?? ''
 }
 
+/** A field as the requests send it: a text as it stands, a select by its chosen value. */
+export function fieldText(v: string | Choice): string {
+  return typeof v === 'string' ? v : valueOf(v)
+}
+
 /** Chooses the first option carrying the value; the first option when none does. */
 export function chooseValue(c: Choice, value: string): void {
   const i = c.options.findIndex((o) => o.value === value)
