@@ -17,6 +17,7 @@ import {
   emptyForm,
   FENGLEI_OPTIONS,
   FENGLEI_OPTIONS_ALT,
+  getFzpip,
   getLeixin,
   REGION_PLACEHOLDERS,
   type CustomerFormState,
@@ -51,9 +52,9 @@ export function contractFromOaid(oaid: string): string {
   return 'ZBHT' + oaid.slice(5)
 }
 
-/** The leader default (`getFzpip`), then the identifier, the leader look-up, the type rule and the first options. */
+/** The leader default, then the identifier, the leader look-up, the type rule and the first options. */
 export function prepareBlock(b: ProjectBlock, ctx: FillContext): Lookup[] {
-  b.fld_fz_pip = ctx.rename
+  getFzpip(b, ctx.rename)
   getLeixin(b)
   return [
     { op: 'getOaid', no: b.no },

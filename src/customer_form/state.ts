@@ -352,6 +352,11 @@ export function zddianjjia(block: { open: boolean }): void {
   block.open = !block.open
 }
 
+/** The leader default of a block being set up: the signed-in user's name. */
+export function getFzpip(block: ProjectBlock, rename: string): void {
+  block.fld_fz_pip = rename
+}
+
 /** The type rule: type 2 shows the 进场 choice; any other type hides it and drops its choice. */
 export function getLeixin(block: ProjectBlock): void {
   if (valueOf(block.fld_item_leixin) === '2') {
