@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { answer, chooseFile, HUAXIN, level, openDetail, openList, today } from './customer_form_steps'
+import { answer, centre, chooseFile, HUAXIN, level, openDetail, openList, today } from './customer_form_steps'
 import { expect, screen, shot, test } from './fixtures'
 
 async function openAdd(list: Locator, page: Page): Promise<Locator> {
@@ -21,6 +21,8 @@ test('a new customer with two projects, two people and two logs, from 增加客�
   await expect(form.locator('[data-test=jrutiem] input')).toHaveValue(day)
   await expect(form.locator('[data-test=developer]')).toHaveValue('张伟')
   await shot(phone, 'addzj-basic')
+  await centre(form.locator('[data-test=segments]'))
+  await shot(phone, 'addzj-basic-end')
 
   const name = '蜀道智慧交通科技有限公司'
   await form.locator('[data-test=fld_CompanyName]').fill(name)
@@ -142,6 +144,7 @@ test('an edit left in bid opens here, saves, and keeps the stored addresses and 
   await level(form, 1)
   await expect(form.locator('[data-test=fld_bg_address_city3] option:checked')).toHaveText('武侯区')
   await expect(form.locator('[data-test=fld_zc_address_city3] option:checked')).toHaveText('双流区')
+  await centre(form.locator('[data-test=fld_bg_address]'))
   await shot(phone, 'addzj-edit-level-1')
 
   await form.locator('[data-test=tab-2]').click()
@@ -151,6 +154,8 @@ test('an edit left in bid opens here, saves, and keeps the stored addresses and 
   await expect(b1.locator('[data-test=attachment]')).toBeHidden()
   const b2 = form.locator('[data-test=project-2]')
   await b2.locator('[data-test=toggle]').click()
+  await centre(b2.locator('[data-test=block-title]'))
+  await shot(phone, 'addzj-edit-stored-block')
   await expect(b2.locator('[data-test=fld_item_name]')).toHaveAttribute('readonly', '')
   await expect(b2.locator('[data-test=fld_item_legal]')).toHaveCount(0)
   // The folder icon of a stored project uploads through the file explorer under the spinner.
@@ -160,7 +165,7 @@ test('an edit left in bid opens here, saves, and keeps the stored addresses and 
   await shot(phone, 'addzj-edit-projects')
   // Its approval goes in two steps.
   await b2.locator('[data-test=approve]').click()
-  await answer(phone, null, '立项发起审批成功')
+  await answer(phone, null, '立项发起审批成功', 'addzj-edit-approved')
   await expect(b2.locator('[data-test=approve]')).toHaveText('项目已对接')
 
   await form.locator('[data-test=tijiaoxinx]').click()

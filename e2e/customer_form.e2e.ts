@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { answer, chooseFile, HUAXIN, level, openDetail, openList } from './customer_form_steps'
+import { answer, centre, chooseFile, HUAXIN, level, openDetail, openList } from './customer_form_steps'
 import { expect, screen, shot, test } from './fixtures'
 
 /** From the detail screen's 编辑 to the edit screen, the customer loaded. */
@@ -31,6 +31,7 @@ test('edit a stored customer in every tab, add and remove blocks, upload, submit
   await form.locator('[data-test=fld_bg_address_city2]').selectOption({ label: '重庆城区' })
   await form.locator('[data-test=fld_bg_address_city3]').selectOption({ label: '渝中区' })
   await form.locator('[data-test=fld_bg_address]').fill('民族路168号')
+  await centre(form.locator('[data-test=fld_bg_address]'))
   await shot(phone, 'form-edit-level-1')
 
   // 二级档案: one shareholder pair less, one more.
@@ -74,7 +75,9 @@ test('edit a stored customer in every tab, add and remove blocks, upload, submit
   await form.locator('[data-test=tab-2]').click()
   const b1 = form.locator('[data-test=project-1]')
   await expect(b1.locator('[data-test=toggle]')).toHaveText('显示')
+  await shot(phone, 'form-edit-projects-folded')
   await b1.locator('[data-test=toggle]').click()
+  await shot(phone, 'form-edit-project-1')
   await b1.locator('[data-test=fld_item_guimo]').fill('建筑面积4万平方米')
   await b1.locator('[data-test=fld_item_suoxz2]').selectOption({ label: '绵阳市' })
   await expect(b1.locator('[data-test=fld_item_suoxz3] option')).toHaveText(['请选择区', '涪城区', '游仙区'])
@@ -108,7 +111,7 @@ test('edit a stored customer in every tab, add and remove blocks, upload, submit
   await shot(phone, 'form-edit-projects')
 
   await form.locator('[data-test=tijiaoxinx]').click()
-  await answer(phone, '提示', '提交成功！')
+  await answer(phone, '提示', '提交成功！', 'form-edit-submitted')
   const list = screen(phone, 'client_personal')
   await expect(list.locator('[data-test=row-name]', { hasText: HUAXIN })).toBeVisible()
 
@@ -124,8 +127,8 @@ test('edit a stored customer in every tab, add and remove blocks, upload, submit
   await expect(view.locator('[data-test=level-panel-2]')).not.toContainText('李秀英')
   await view.locator('[data-test=level-3]').click()
   await expect(view.locator('[data-test=person]')).toHaveCount(2)
-  // The people travel as one text joined by "-": a landline's own "-" goes and is kept as "－".
-  await expect(view.locator('[data-test=person]').nth(1)).toContainText('028－85567890')
+  // The people travel as one text joined by "-": a landline's own "-" is kept as "－" and shown as "-".
+  await expect(view.locator('[data-test=person]').nth(1)).toContainText('电话：028-85567890')
   await view.locator('[data-test=level-4]').click()
   await expect(view.locator('[data-test=log]')).toHaveCount(3)
   await expect(view.locator('[data-test=log]').nth(2)).toContainText('电话回访，约定下周面谈。')
@@ -185,8 +188,7 @@ test('a customer and department that exist are refused with their holder', async
   await form.locator('[data-test=fld_dep_only]').blur()
   await answer(phone, null, '此客户及系列已存在，请重新填写客户或部门，也可以联系【张伟】申请成团')
   await form.locator('[data-test=tijiaoxinx]').click()
-  await answer(phone, null, '此客户及系列已存在，请重新填写客户或部门，也可以联系【张伟】申请成团')
-  await shot(phone, 'form-duplicate')
+  await answer(phone, null, '此客户及系列已存在，请重新填写客户或部门，也可以联系【张伟】申请成团', 'form-duplicate')
   await expect(form.locator('[data-test=fld_CompanyName]')).toHaveValue(HUAXIN)
   // Another department passes the duplicate test, and the customer saves under the new name.
   await form.locator('[data-test=fld_dep_only]').fill('工程部')
@@ -215,8 +217,7 @@ test('refused checks on 客户基本信息, 一级档案 and 三级档案 keep t
   await level(form, 3)
   await form.locator('[data-test=person-2] [data-test=xg_info_dh]').fill('12345')
   await form.locator('[data-test=tijiaoxinx]').click()
-  await answer(phone, null, '请输入有效的电话')
-  await shot(phone, 'form-check-level-3')
+  await answer(phone, null, '请输入有效的电话', 'form-check-level-3')
   await form.locator('[data-test=person-2] [data-test=xg_info_dh]').fill('028-85565678')
 
   await level(form, 1)

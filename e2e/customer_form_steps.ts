@@ -1,7 +1,7 @@
 // The steps the form's browser tests share: the personal list, a detail screen, the alerts, the
 // archive levels, a file chosen, today on the phone.
 import type { Locator, Page } from '@playwright/test'
-import { expect, screen, signIn } from './fixtures'
+import { expect, screen, shot, signIn } from './fixtures'
 
 export const HUAXIN = '华信建设集团有限公司'
 
@@ -21,12 +21,16 @@ export async function openDetail(page: Page, list: Locator, name: string): Promi
   return view
 }
 
-/** The alert on screen reads `message` (titled "提示", or plain without a title); its button is tapped. */
-export async function answer(page: Page, title: string | null, message: string): Promise<void> {
+/**
+ * The alert on screen reads `message` (titled "提示", or plain without a title); its button is
+ * tapped, after a screenshot named `shotName` when one is given.
+ */
+export async function answer(page: Page, title: string | null, message: string, shotName?: string): Promise<void> {
   const d = page.locator('.van-dialog').last()
   await expect(d.locator('.van-dialog__message')).toHaveText(message)
   if (title === null) await expect(d.locator('.van-dialog__header')).toHaveCount(0)
   else await expect(d.locator('.van-dialog__header')).toHaveText(title)
+  if (shotName) await shot(page, shotName)
   await d.locator('.van-dialog__confirm').click()
   await expect(d).toBeHidden()
 }
@@ -51,4 +55,9 @@ export function today(page: Page): Promise<string> {
     const p = (n: number) => String(n).padStart(2, '0')
     return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
   })
+}
+
+/** Scrolls the form so that `el` stands in the middle of the screen. */
+export async function centre(el: Locator): Promise<void> {
+  await el.evaluate((node) => node.scrollIntoView({ block: 'center' }))
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasFirst, looseEq, text } from './loose'
+import { hasFirst, looseEq, phoneText, text } from './loose'
 
 describe('looseEq', () => {
   it.each([
@@ -45,4 +45,16 @@ describe('hasFirst', () => {
     [{ 0: 1 }, false],
     ['x', false],
   ])('%j has a first element: %s', (v, want) => expect(hasFirst(v)).toBe(want))
+})
+
+describe('phoneText', () => {
+  it.each([
+    ['028－85561234', '028-85561234'],
+    ['028-85561234', '028-85561234'],
+    ['13908001234', '13908001234'],
+    ['0831－855－6123', '0831-855-6123'],
+    [null, ''],
+    [undefined, ''],
+    [28, '28'],
+  ])('%j shows %j', (v, want) => expect(phoneText(v)).toBe(want))
 })

@@ -29,3 +29,11 @@ export function text(value: unknown): string {
 export function hasFirst(value: unknown): boolean {
   return Array.isArray(value) && value.length > 0
 }
+
+/**
+ * A person's phone as stored: the form sends a "-" inside a value as the full-width "－" (the
+ * people travel as one text joined by "-"), so a landline is shown and edited with its "-" again.
+ */
+export function phoneText(value: unknown): string {
+  return text(value).replace(/－/g, '-')
+}

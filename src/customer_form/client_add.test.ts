@@ -162,6 +162,8 @@ describe('getaddData', () => {
     expect(valueIn(p1, '[data-test=fld_item_oaid]')).toBe('XM20240001')
     // The edit screen makes the contract identifier from the project identifier.
     expect(valueIn(p1, '[data-test=fld_item_htoaid]')).toBe('ZBHT40001')
+    expect(p1.get('[data-test=fld_item_htoaid]').element.closest('.field-row')?.textContent).toBe('合同标识：')
+    expect(wrapper.get('[data-test=fld_zc_money]').element.closest('.field-row')?.textContent).toBe('注册资金：')
     expect(fakes.request.of('getDutys').map((r) => r.body)).toEqual([{ fzpid: '', fzperson: '张伟', cid: '1' }])
     expect(fakes.request.of('setProvinces').map((r) => r.body)).toEqual([{ cid: '1', codes: '' }])
     // Prepared, block 1 follows the type rule: 请选择 hides 进场.
@@ -294,6 +296,29 @@ describe('the checks on leaving a field', () => {
     expect(selectIn(wrapper, '[data-test=fld_Trade]').chosen).toBe('交通运输')
     await typeIn(wrapper, '[data-test=fld_CompanyName]', '华信建设集团')
     expect(fakes.request.of('checkxinyong')).toHaveLength(1)
+  })
+
+  it('a known-customer reply coming after the company look-up fills only the credit code, area and industry', async () => {
+    const known = status({ fld_xy_code: '91510100MA6000000X', fld_Area: 2, fld_Trade: '2', fld_RealName: '王芳' })
+    const info = status({ fld_lower_user: '李明', fld_qy_wangz: 'www.example.com' })
+    const { wrapper, fakes } = await edit((f) => answerForm(f, storedCustomer(), { checkxinyong: [{ hold: true }], CompanyOtherInformation: [info] }))
+    await typeIn(wrapper, '[data-test=fld_cm_username]', '王五', false)
+    await typeIn(wrapper, '[data-test=fld_CompanyName]', '华信建设集团')
+    expect(valueIn(wrapper, '[data-test=fld_lower_user]')).toBe('李明')
+    fakes.request.release(known)
+    await flushPromises()
+    expect([valueIn(wrapper, '[data-test=fld_xy_code]'), selectIn(wrapper, '[data-test=fld_Area_n]').chosen, selectIn(wrapper, '[data-test=fld_Trade]').chosen]).toEqual(['91510100MA6000000X', '川北片区', '交通运输'])
+    expect([valueIn(wrapper, '[data-test=fld_lower_user]'), valueIn(wrapper, '[data-test=fld_qy_wangz]'), valueIn(wrapper, '[data-test=fld_cm_username]')]).toEqual(['李明', 'www.example.com', '王五'])
+    expect(plainTexts(fakes)).toEqual([[null, '此客户及系列已存在，您可以填写部门后继续添加或联系【王芳】申请成团']])
+  })
+
+  it('a known-customer reply without its data names nobody and keeps the code, area and industry chosen', async () => {
+    const { wrapper, fakes } = await edit((f) => answerForm(f, storedCustomer(), { checkxinyong: [status(null)] }))
+    await pickIn(wrapper, '[data-test=fld_Area_n]', 1)
+    await typeIn(wrapper, '[data-test=fld_xy_code]', '91510100MA6000000X', false)
+    await typeIn(wrapper, '[data-test=fld_CompanyName]', '华信建设集团')
+    expect(plainTexts(fakes)).toEqual([[null, '此客户及系列已存在，您可以填写部门后继续添加或联系【】申请成团']])
+    expect([valueIn(wrapper, '[data-test=fld_xy_code]'), selectIn(wrapper, '[data-test=fld_Area_n]').chosen, selectIn(wrapper, '[data-test=fld_Trade]').chosen]).toEqual(['91510100MA6000000X', '川北片区', '建筑业'])
   })
 
   it('the company look-up overwrites the archive, its shareholders replacing the pairs', async () => {
@@ -472,6 +497,15 @@ describe('blocks and look-ups', () => {
     expect(shownIn(p3, '[data-test=fld_item_fzf]')).toHaveLength(0)
     expect(p3.find('[data-test=approve]').exists()).toBe(false)
     expect(fakes.uploadWidget.bound.filter((b) => b.active).map((b) => b.el.closest('[data-no]')?.getAttribute('data-no'))).toEqual(['1', '2', '3'])
+  })
+
+  it('a new block whose identifier never comes keeps both identifiers empty, and is sent with four empty attachment values', async () => {
+    const { wrapper, fakes } = await edit((f) => answerForm(f, storedCustomer(), { getOaid: [{ hold: true }] }))
+    await tap(wrapper, '[data-test=project-1] [data-test=plus]')
+    expect([valueIn(wrapper, '[data-test=project-3] [data-test=fld_item_oaid]'), valueIn(wrapper, '[data-test=project-3] [data-test=fld_item_htoaid]')]).toEqual(['', ''])
+    await tap(wrapper, '[data-test=tijiaoxinx]')
+    const tab = fakes.request.of('tijiaoxingxi')[0]?.query.tab_item as Record<string, string>[]
+    expect(tab[2]).toMatchObject({ fld_item_oaid: '', fld_item_htoaid: '', fld_item_fuj: '', fld_item_fuj_name: '', fld_item_fuj_md5: '', fld_item_fuj_realpath: '', fld_itID: '', fld_fz_pip: '张伟' })
   })
 
   it('a reply for a removed block changes nothing, also when a new block takes its number', async () => {
@@ -653,6 +687,14 @@ describe('project approval', () => {
     fakes.dialog.tap()
     await tap(wrapper, '[data-test=project-1] [data-test=approve]')
     expect(fakes.request.of('getProjects')).toHaveLength(2)
+  })
+
+  it('a project without an attachment sends four empty attachment values in step 2', async () => {
+    const record = storedCustomer({ fld_item_name: [storedProject({ fld_item_fuj: '', fld_item_fuj_name: '', fld_item_fuj_md5: '', fld_item_fuj_realpath: '' })] })
+    const { wrapper, fakes } = await edit((f) => answerForm(f, record, { getProjects: [JSON.stringify({ success: true, result: 'P9' })], getFiles: [JSON.stringify({ data: { success: false } })] }))
+    await tap(wrapper, '[data-test=project-1] [data-test=approve]')
+    expect(fakes.request.of('getFiles')[0]?.body).toEqual({ tid: '1001', xmid: 'P9', fld_item_fuj: '', fld_item_fuj_name: '', fld_item_fuj_realpath: '', fld_item_fuj_md5: '' })
+    expect(fakes.request.of('getContracts')).toEqual([])
   })
 
   it('takes no second tap while its chain runs; another block runs its own', async () => {

@@ -41,10 +41,11 @@ describe('add mode', () => {
   it('empties bid, shows its own labels, and prefills block 1\'s contract with the time and the number', async () => {
     const { wrapper, fakes } = await add((f) => answerForm(f), { bid: '' })
     expect(fakes.store.get('bid')).toBe('')
-    expect(wrapper.text()).toContain('万元')
-    expect(wrapper.text()).toContain('委托合同标识：')
-    expect(wrapper.text()).not.toContain('合同标识：项')
+    expect(wrapper.get('[data-test=fld_zc_money]').element.closest('.field-row')?.textContent).toBe('注册资金：万元')
     const p1 = wrapper.get('[data-test=project-1]')
+    const labels = p1.findAll('.field-row__label').map((l) => l.text())
+    expect(labels).toContain('委托合同标识：')
+    expect(labels).not.toContain('合同标识：')
     expect(valueIn(p1, '[data-test=fld_item_htoaid]')).toBe('ZBHT' + SECONDS + '1')
     // The identifier request fills the project identifier only.
     expect(valueIn(p1, '[data-test=fld_item_oaid]')).toBe('XM20240001')
@@ -63,6 +64,13 @@ describe('add mode', () => {
     vi.setSystemTime(new Date(NOW.getTime() + 5000))
     await tap(wrapper, '[data-test=project-1] [data-test=plus]')
     expect(valueIn(wrapper, '[data-test=project-3] [data-test=fld_item_htoaid]')).toBe('ZBHT' + String(Number(SECONDS) + 5) + '3')
+  })
+
+  it('with no rename stored, 开发人 and the leader of a new block start empty', async () => {
+    const { wrapper, fakes } = await mountScreen(client_addzj, { uid: '7' }, (f) => answerForm(f))
+    await tap(wrapper, '[data-test=project-1] [data-test=plus]')
+    expect([valueIn(wrapper, '[data-test=developer]'), valueIn(wrapper, '[data-test=project-1] [data-test=fld_fz_pip]'), valueIn(wrapper, '[data-test=project-2] [data-test=fld_fz_pip]')]).toEqual(['', '', ''])
+    expect(fakes.request.of('getDutys').map((r) => r.body.fzperson)).toEqual(['', ''])
   })
 
   it('a new block whose identifier never comes keeps its prefilled contract and can be saved', async () => {
@@ -159,6 +167,7 @@ describe('edit mode here', () => {
   it('loads the customer left in bid with its addresses; the later province list does not replace them', async () => {
     const { wrapper, fakes } = await editHere((f) => answerForm(f, storedCustomer(), { citys: [{ hold: true }] }))
     expect(fakes.request.of('view').map((r) => r.query)).toEqual([{ uid: '7', kid: '101' }])
+    expect(fakes.request.of('addinfo')).toEqual([])
     expect(fakes.store.get('bid')).toBe('')
     fakes.request.release(JSON.stringify({ data: [{ id: '110000', name: '北京市' }] }))
     await flushPromises()
@@ -280,7 +289,7 @@ describe('edit mode here', () => {
     ])('block %i sends 委托金额 %s', async (no, amount) => {
       const { wrapper, fakes } = await editHere((f) => answerForm(f, record, { getProjects: [JSON.stringify({ success: false, message: '拒绝' })] }))
       await tap(wrapper, `[data-test=project-${no}] [data-test=approve]`)
-      expect(fakes.request.of('getProjects')[0]?.body.fld_money_weituo).toBe(amount)
+      expect(fakes.request.of('getProjects')[0]?.body).toMatchObject({ tid: String(1000 + no), fld_money_weituo: amount })
       expect(plainTexts(fakes)).toEqual([[null, '拒绝']])
       expect(fakes.request.of('newProjects')).toEqual([])
     })

@@ -1,7 +1,7 @@
 // Filling the form: from a stored customer (edit flavour), for a new customer with the options of
 // `addinfo`, from the known-customer test and the company look-up, and the set-up of a new project
 // block. Each returns the look-ups the screen is to send with the stored codes, in their order.
-import { looseEq, text } from '../common/loose'
+import { looseEq, phoneText, text } from '../common/loose'
 import { decodeJson, recordOf, rowsOf } from '../common/replies'
 import type { AddInfoData, CompanyInfoRecord, ContactPerson, CustomerEditRecord, FollowUpLog, KnownCustomer, ProjectRecord } from '../common/records'
 import { developerText } from '../customers/detail'
@@ -17,6 +17,7 @@ import {
   emptyForm,
   FENGLEI_OPTIONS,
   FENGLEI_OPTIONS_ALT,
+  getFzpip,
   getLeixin,
   REGION_PLACEHOLDERS,
   type CustomerFormState,
@@ -51,9 +52,9 @@ export function contractFromOaid(oaid: string): string {
   return 'ZBHT' + oaid.slice(5)
 }
 
-/** The leader default (`getFzpip`), then the identifier, the leader look-up, the type rule and the first options. */
+/** The leader default, then the identifier, the leader look-up, the type rule and the first options. */
 export function prepareBlock(b: ProjectBlock, ctx: FillContext): Lookup[] {
-  b.fld_fz_pip = ctx.rename
+  getFzpip(b, ctx.rename)
   getLeixin(b)
   return [
     { op: 'getOaid', no: b.no },
@@ -183,8 +184,7 @@ function setShareholders(f: CustomerFormState, pairs: { name: string; ratio: str
 function fillPerson(b: PersonBlock, p: ContactPerson): void {
   b.xg_info_xm = text(p.xg_info_xm)
   chooseValue(b.xg_info_xb, looseEq(p.xg_info_xb, 1) ? '1' : looseEq(p.xg_info_xb, 2) ? '2' : '')
-  // A landline travels with a full-width "－" in place of its "-".
-  b.xg_info_dh = text(p.xg_info_dh).replace(/－/g, '-')
+  b.xg_info_dh = phoneText(p.xg_info_dh)
   b.xg_info_ly = text(p.xg_info_ly)
   b.xg_info_sh = text(p.xg_info_sh)
   b.xg_info_yr = text(p.xg_info_yr)

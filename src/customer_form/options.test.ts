@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { areaChoice, parseOptionMarkup, regionChoice, segmentBoxes, stageChoice, tradeChoice } from './options'
 import { valueOf, type Choice } from './state'
@@ -43,7 +44,7 @@ describe('parseOptionMarkup', () => {
     const markup =
       '<option value="1">一</option><script>window.pwned = true</script><img src="http://evil.invalid/x.png" onerror="window.pwned = true"><option value="2" onclick="window.pwned = true">二</option>'
     const c = parseOptionMarkup(markup)
-    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
     expect(shown(c)).toEqual({ options: [['1', '一'], ['2', '二']], chosen: 0 })
     expect((window as unknown as { pwned?: boolean }).pwned).toBeUndefined()
     expect(document.body.innerHTML).toBe('')

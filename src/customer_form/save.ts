@@ -4,7 +4,7 @@ import type { Fields } from '../common/form'
 import { text } from '../common/loose'
 import { recordOf } from '../common/replies'
 import type { CustomerHolder, FollowUpLogRequest, ProjectSaveKey, ProjectSaveRecord } from '../common/records'
-import { valueOf, type Choice, type CustomerFormState, type PersonBlock, type ProjectBlock } from './state'
+import { fieldText, valueOf, type CustomerFormState, type PersonBlock, type ProjectBlock } from './state'
 
 /** A landline ("0", two or three digits, "-", seven or eight digits) or a mobile number, as the whole text. */
 export function isPhone(value: string): boolean {
@@ -22,11 +22,6 @@ export function isBlank(value: string): boolean {
 }
 
 const PERSON_KEYS = ['xg_info_xm', 'xg_info_xb', 'xg_info_dh', 'xg_info_ly', 'xg_info_sh', 'xg_info_yr', 'xg_info_zw'] as const
-
-function personValue(p: PersonBlock, key: (typeof PERSON_KEYS)[number]): string {
-  const v = p[key]
-  return typeof v === 'string' ? v : valueOf(v)
-}
 
 export type CheckName =
   | 'name'
@@ -85,17 +80,13 @@ export const knownMessage = (holder: string) => '此客户及系列已存在，�
  * would shift every later value on the server, so it travels as the full-width "－".
  */
 export function peopleText(people: readonly PersonBlock[]): string {
-  return people.map((p) => PERSON_KEYS.map((k) => personValue(p, k).replace(/-/g, '－') + '-').join('')).join('')
-}
-
-function fieldValue(v: string | Choice): string {
-  return typeof v === 'string' ? v : valueOf(v)
+  return people.map((p) => PERSON_KEYS.map((k) => fieldText(p[k]).replace(/-/g, '－') + '-').join('')).join('')
 }
 
 /** A project block under the given keys, in their order. */
 export function projectRecord(b: ProjectBlock, keys: readonly ProjectSaveKey[]): ProjectSaveRecord {
   const out: ProjectSaveRecord = {}
-  for (const k of keys) out[k] = fieldValue(b[k])
+  for (const k of keys) out[k] = fieldText(b[k])
   return out
 }
 

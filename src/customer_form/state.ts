@@ -22,6 +22,11 @@ export function valueOf(c: Choice): string {
   return c.options[c.index]?.value ?? ''
 }
 
+/** A field as the requests send it: a text as it stands, a select by its chosen value. */
+export function fieldText(v: string | Choice): string {
+  return typeof v === 'string' ? v : valueOf(v)
+}
+
 /** Chooses the first option carrying the value; the first option when none does. */
 export function chooseValue(c: Choice, value: string): void {
   const i = c.options.findIndex((o) => o.value === value)
@@ -345,6 +350,11 @@ export function removeLog(form: CustomerFormState, no: number): boolean {
 /** The fold toggle of any block. */
 export function zddianjjia(block: { open: boolean }): void {
   block.open = !block.open
+}
+
+/** The leader default of a block being set up: the signed-in user's name. */
+export function getFzpip(block: ProjectBlock, rename: string): void {
+  block.fld_fz_pip = rename
 }
 
 /** The type rule: type 2 shows the 进场 choice; any other type hides it and drops its choice. */

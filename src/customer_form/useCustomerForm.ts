@@ -38,6 +38,7 @@ import {
   blockOf,
   choice,
   emptyForm,
+  fieldText,
   getLeixin,
   placeholder,
   REGION_PLACEHOLDERS,
@@ -314,8 +315,9 @@ export function useCustomerForm(screen: FormScreen) {
     lookedUpName = name
     const r = readStatusReply(reply)
     if (r.kind !== 'ok') return
-    const data = recordOf<KnownCustomer>(r.data) ?? {}
-    applyKnownCustomer(form, data)
+    // A reply without its data names no holder and leaves what the user typed.
+    const data = recordOf<KnownCustomer>(r.data)
+    if (data) applyKnownCustomer(form, data)
     void s.plain(knownMessage(holderOf(data)))
   }
 
@@ -513,10 +515,7 @@ export function useCustomerForm(screen: FormScreen) {
 
   function approvalFields(b: ProjectBlock): Partial<Record<ApprovalField, string>> {
     const out: Partial<Record<ApprovalField, string>> = {}
-    for (const k of screen.approvalFields) {
-      const v = b[k]
-      out[k] = typeof v === 'string' ? v : valueOf(v)
-    }
+    for (const k of screen.approvalFields) out[k] = fieldText(b[k])
     if (screen.approval === 'two') out.fld_money_weituo = wanToYuan(b.fld_money_weituo)
     return out
   }

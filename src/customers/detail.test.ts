@@ -151,8 +151,8 @@ describe('archive', () => {
     fld_zc_address: '空港一路',
     fld_cz_user_bl: [{ 周: '60%', 李: '25%' }, { 华信: '15%' }],
     fld_xg_info: [
-      { xg_info_xm: '甲', xg_info_xb: 2 },
-      { xg_info_xm: '乙', xg_info_xb: '1' },
+      { xg_info_xm: '甲', xg_info_xb: 2, xg_info_dh: '028－85561234' },
+      { xg_info_xm: '乙', xg_info_xb: '1', xg_info_dh: '13908001234' },
       { xg_info_xm: '丙', xg_info_xb: 0 },
       { xg_info_xm: '丁', xg_info_xb: '' },
     ],
@@ -193,6 +193,10 @@ describe('archive', () => {
     const persons = buildDetail(rec, variant, '1').persons
     expect(persons.map((p) => p.title)).toEqual(['人员信息(1)', '人员信息(2)', '人员信息(3)', '人员信息(4)'])
     expect(persons.map((p) => value(p.rows, '性别：'))).toEqual(genders)
+  })
+
+  it.each<Variant>(['view', 'view1', 'view2'])('%s shows a stored landline with its "-"', (variant) => {
+    expect(buildDetail(rec, variant, '1').persons.map((p) => value(p.rows, '电话：'))).toEqual(['028-85561234', '13908001234', '', ''])
   })
 
   it('log cards show the day and the method name', () => {
