@@ -12,6 +12,11 @@ const config: CapacitorConfig = {
   android: {
     backgroundColor: widgetConfig.background,
   },
+  plugins: {
+    // Requests and uploads go out through the container, not the web view: the page is served
+    // from the app itself, and the server answers requests from no other page.
+    CapacitorHttp: { enabled: true },
+  },
 }
 
 export default config

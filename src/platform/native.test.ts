@@ -46,7 +46,7 @@ function fakePlugins(platform: 'ios' | 'android' = 'android') {
   return {
     plugins,
     calls,
-    pressBack: () => back.forEach((fn) => fn({ canGoBack: true })),
+    pressBack: (canGoBack = true) => back.forEach((fn) => fn({ canGoBack })),
     progress: (s: Partial<ProgressEvent>) => progress.forEach((fn) => fn({ type: 'download', url: '', bytes: 0, contentLength: 0, lengthComputable: true, ...s })),
     listeners: () => progress.length,
     finish: (r: { path?: string } | Error) => finishDownload(r),
@@ -81,14 +81,19 @@ describe('native services', () => {
     expect(c.calls).toEqual(['exit'])
   })
 
-  it('with no screen taking the back key it is one step back in the page history', async () => {
+  it.each([
+    [true, 1, []],
+    [false, 0, ['exit']],
+  ])('with no screen taking the back key and history to go back %s, it steps back %i times and calls %j', async (canGoBack, steps, calls) => {
     const c = fakePlugins()
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => {})
     const native = await createNativeServices(c.plugins, window, () => {})
     const off = native.lifecycle.onBackKey(() => {})
     off()
-    c.pressBack()
-    expect(back).toHaveBeenCalledTimes(1)
+    c.pressBack(canGoBack)
+    await flushPromises()
+    expect(back).toHaveBeenCalledTimes(steps)
+    expect(c.calls).toEqual(calls)
     back.mockRestore()
   })
 

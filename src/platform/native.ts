@@ -44,12 +44,13 @@ export async function createNativeServices(p: NativePlugins, win: Window, log: (
   }
 
   // The back key goes to the screens that asked for it; with none, it is one step back in the
-  // page's history, as the container would do on its own.
+  // page's history, or leaving the app where there is none, as the container would do on its own.
   const backHandlers: (() => void)[] = []
-  void p.App.addListener('backButton', () => {
+  void p.App.addListener('backButton', (e) => {
     const handlers = [...backHandlers]
     if (handlers.length === 0) {
-      win.history.back()
+      if (e.canGoBack) win.history.back()
+      else void p.App.exitApp()
       return
     }
     for (const h of handlers) h()

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { widgetConfig } from './config'
+import capacitor from '../../capacitor.config'
 
 const read = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8')
 
@@ -20,5 +21,10 @@ describe('the Android app', () => {
       'android.permission.INTERNET',
       'android.permission.REQUEST_INSTALL_PACKAGES',
     ])
+  })
+
+  it('sends its requests through the container, since its pages come from the app and not the server', () => {
+    expect(capacitor.plugins?.CapacitorHttp).toEqual({ enabled: true })
+    expect(capacitor.webDir).toBe('dist')
   })
 })
