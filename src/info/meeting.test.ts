@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { meetingRow, ownsTalk, playerScreen, readMeetingPage, rowKeys } from './meeting'
+import { meetingRow, ownsTalk, playerScreen, readMeetingPage } from './meeting'
 
 const status = (data: unknown, st: unknown = 1) => JSON.stringify({ status: st, info: '', data })
 
@@ -90,8 +90,3 @@ describe('readMeetingPage', () => {
   })
 })
 
-describe('rowKeys', () => {
-  it('keys rows by id and keeps a talk that came twice apart', () => {
-    expect(rowKeys([{ id: '3' }, { id: '2' }, { id: '3' }, { id: '3' }])).toEqual(['3', '2', '3#1', '3#2'])
-  })
-})

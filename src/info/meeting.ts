@@ -47,12 +47,3 @@ export function readMeetingPage(reply: string): PageReading<MeetingRow> {
   return statusPage(reply, (r) => meetingRow(r as MeetingItem))
 }
 
-/** Keys for the rows shown: the talk's id, made unique where a talk came twice (a page that shifted). */
-export function rowKeys(rows: readonly Pick<MeetingRow, 'id'>[]): string[] {
-  const seen = new Map<string, number>()
-  return rows.map((r) => {
-    const n = seen.get(r.id) ?? 0
-    seen.set(r.id, n + 1)
-    return n === 0 ? r.id : `${r.id}#${n}`
-  })
-}

@@ -64,6 +64,15 @@ describe('tongzhigg', () => {
     expect(footer(wrapper)).toBe('没有更多了')
   })
 
+  it('a notice that moved into the next page while paging shows in both places, in reply order', async () => {
+    const { wrapper } = await list((f) => f.request.on('mobiledata.php', 'tongzhigg', status(items(6)), status(items(6, 6)), status(items(2, 12))))
+    await tapFooter(wrapper)
+    expect(titles(wrapper)).toEqual(['通知1', '通知2', '通知3', '通知4', '通知5', '通知6', '通知6', '通知7', '通知8', '通知9', '通知10', '通知11'])
+    await tapFooter(wrapper)
+    expect(titles(wrapper).slice(-3)).toEqual(['通知11', '通知12', '通知13'])
+    expect(titles(wrapper)).toHaveLength(14)
+  })
+
   it('a footer tap while the next page is on its way does not ask for it twice', async () => {
     const { wrapper, fakes } = await list((f) => f.request.on('mobiledata.php', 'tongzhigg', status(items(6)), { hold: true }))
     await tapFooter(wrapper)

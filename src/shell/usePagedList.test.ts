@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rowKeys } from './usePagedList'
+import { idKeys, rowKeys } from './usePagedList'
 
 describe('row keys', () => {
   it.each([
@@ -10,5 +10,9 @@ describe('row keys', () => {
     [[], []],
   ])('ids %j give the keys %j', (ids, keys) => {
     expect(rowKeys(ids)).toEqual(keys)
+  })
+
+  it('rows keyed by their ids keep a row that came three times apart', () => {
+    expect(idKeys([{ id: '3' }, { id: '2' }, { id: '3' }, { id: '3' }])).toEqual(['3', '2', '3#2', '3#3'])
   })
 })

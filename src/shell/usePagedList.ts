@@ -64,6 +64,11 @@ export function rowKeys(ids: readonly string[]): string[] {
   })
 }
 
+/** Row keys for rows that carry their id. */
+export function idKeys(rows: readonly { id: string }[]): string[] {
+  return rowKeys(rows.map((r) => r.id))
+}
+
 export function usePagedList<T>(s: ScreenScope, spec: PagedListSpec<T>): PagedList<T> {
   const rows = ref<T[]>([]) as Ref<T[]>
   const pager = createPager()
