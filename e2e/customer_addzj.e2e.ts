@@ -158,6 +158,15 @@ test('an edit left in bid opens here, saves, and keeps the stored addresses and 
   await shot(phone, 'addzj-edit-stored-block')
   await expect(b2.locator('[data-test=fld_item_name]')).toHaveAttribute('readonly', '')
   await expect(b2.locator('[data-test=fld_item_legal]')).toHaveCount(0)
+  // A photo from the phone goes at most 640 px wide.
+  const photo = await widePicture(phone, 1280, 96)
+  const sent = phone.waitForRequest((r) => r.url().includes('upload_fileapp.php?type=fileUpload'))
+  const chooser = phone.waitForEvent('filechooser')
+  await b2.locator('[data-test=folder]').click()
+  await (await chooser).setFiles({ name: '现场照片.png', mimeType: 'image/png', buffer: photo })
+  expect(pictureSize((await sent).postDataBuffer())).toEqual({ width: 640, height: 48 })
+  await expect(b2.locator('[data-test=fld_item_fuj_name]')).toHaveValue('现场照片.png')
+  await expect(phone.locator('[data-test=loading]')).toBeHidden()
   // The folder icon of a stored project uploads through the file explorer under the spinner.
   await chooseFile(phone, b2.locator('[data-test=folder]'), '绿化合同.txt', '绿化合同')
   await expect(b2.locator('[data-test=fld_item_fuj_name]')).toHaveValue('绿化合同.txt')
@@ -213,3 +222,29 @@ test('follow-up dates: the picker offers no day before today', async ({ phone })
   await expect(columns.nth(0).locator('.van-picker-column__item').last()).toHaveText(y ?? '')
   await phone.locator('.van-picker__cancel').click()
 })
+
+/** A PNG picture of the given size, drawn by the phone's own browser. */
+async function widePicture(page: Page, width: number, height: number): Promise<Buffer> {
+  const url = await page.evaluate(
+    ([w, h]) => {
+      const c = document.createElement('canvas')
+      c.width = w ?? 1
+      c.height = h ?? 1
+      const ctx = c.getContext('2d')
+      if (ctx) {
+        ctx.fillStyle = '#1989fa'
+        ctx.fillRect(0, 0, c.width / 2, c.height)
+      }
+      return c.toDataURL('image/png')
+    },
+    [width, height],
+  )
+  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64')
+}
+
+/** The size of the PNG picture inside a multipart body, read from its header. */
+function pictureSize(body: Buffer | null): { width: number; height: number } | null {
+  const at = body?.indexOf(Buffer.from([0x89, 0x50, 0x4e, 0x47])) ?? -1
+  if (!body || at < 0) return null
+  return { width: body.readUInt32BE(at + 16), height: body.readUInt32BE(at + 20) }
+}

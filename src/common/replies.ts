@@ -1,5 +1,6 @@
 // Reply envelopes. Decoding is explicit: each reader says "none" for an empty text or one that is
 // not JSON (show nothing, change nothing), and hands the payload over otherwise.
+import type { PictureLimit } from '../platform/types'
 import { looseEq, text } from './loose'
 
 export type Decoded = { ok: true; value: unknown } | { ok: false }
@@ -40,6 +41,9 @@ export function readData(reply: string): { kind: 'none' } | { kind: 'ok'; data: 
   if (!o || !('data' in o)) return { kind: 'none' }
   return { kind: 'ok', data: o.data }
 }
+
+/** A picture sent from the phone's own files goes at most 640 px wide, at full quality. */
+export const PHONE_PICTURE: PictureLimit = { maxWidth: 640, quality: 1 }
 
 /**
  * {data: {url, name, md5, realpath}} of an upload: the four texts, or none when the reply is not an

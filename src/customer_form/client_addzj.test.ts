@@ -226,6 +226,8 @@ describe('edit mode here', () => {
       expect(m.fakes.dialog.loadingOpen).toBe(true)
       const call = m.fakes.uploader.calls[0]
       expect(call?.url).toBe('http://h/upload_fileapp.php?type=fileUpload')
+      // A picture goes at most 640 px wide, at full quality.
+      expect(call?.picture).toEqual({ maxWidth: 640, quality: 1 })
       expect(call?.fileName).toBe('补充协议.pdf')
       call?.report({ status: 0, percent: 50 })
       expect(m.fakes.dialog.loadingOpen).toBe(true)

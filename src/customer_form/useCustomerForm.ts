@@ -7,7 +7,7 @@ import { createLatch } from '../common/latch'
 import { keyText, uid, writeKey } from '../common/keys'
 import { looseEq, text } from '../common/loose'
 import type { AddInfoData, CompanyContact, CompanyInfoRecord, CustomerEditRecord, KnownCustomer, ProjectLeader, SuccessReply } from '../common/records'
-import { decodeJson, readData, readStatusReply, readUploadReply, readUploadValue, recordOf } from '../common/replies'
+import { decodeJson, PHONE_PICTURE, readData, readStatusReply, readUploadReply, readUploadValue, recordOf } from '../common/replies'
 import type { ApiRequest } from '../common/request'
 import { useScreen } from '../common/screen'
 import { openStored } from '../common/download'
@@ -501,7 +501,7 @@ export function useCustomerForm(screen: FormScreen) {
         return
       }
       void s.plain('上传失败')
-    })
+    }, PHONE_PICTURE)
   }
 
   // ---- Project approval ----

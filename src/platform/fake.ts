@@ -20,6 +20,7 @@ import type {
   KeyValueStore,
   MediaPlayer,
   PhotoPicker,
+  PictureLimit,
   Platform,
   PromptResult,
   RequestService,
@@ -364,9 +365,9 @@ export class FakeDownloader implements FileDownloader {
 }
 
 export class FakeUploader implements FileUploader {
-  readonly calls: { url: string; file: Blob; fileName: string; report(p: UploadProgress): void }[] = []
-  upload(url: string, file: Blob, fileName: string, onProgress: (p: UploadProgress) => void) {
-    this.calls.push({ url, file, fileName, report: onProgress })
+  readonly calls: { url: string; file: Blob; fileName: string; picture?: PictureLimit; report(p: UploadProgress): void }[] = []
+  upload(url: string, file: Blob, fileName: string, onProgress: (p: UploadProgress) => void, picture?: PictureLimit) {
+    this.calls.push({ url, file, fileName, picture, report: onProgress })
   }
 }
 

@@ -23,9 +23,9 @@ describe('services loaded on first use', () => {
   it('an upload goes to the loaded uploader; one whose code cannot load fails', async () => {
     const real = new FakeUploader()
     const reports: UploadProgress[] = []
-    lazyUploader(async () => real).upload('http://h/u', new Blob(['x']), 'a.pdf', (p) => reports.push(p))
+    lazyUploader(async () => real).upload('http://h/u', new Blob(['x']), 'a.pdf', (p) => reports.push(p), { maxWidth: 640, quality: 1 })
     await flushPromises()
-    expect(real.calls.map((c) => [c.url, c.fileName])).toEqual([['http://h/u', 'a.pdf']])
+    expect(real.calls.map((c) => [c.url, c.fileName, c.picture])).toEqual([['http://h/u', 'a.pdf', { maxWidth: 640, quality: 1 }]])
     lazyUploader(() => Promise.reject(new Error('offline'))).upload('http://h/u', new Blob(['x']), 'a.pdf', (p) => reports.push(p))
     await flushPromises()
     expect(reports).toEqual([{ status: 2 }])

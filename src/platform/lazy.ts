@@ -18,9 +18,9 @@ export function once<T>(load: () => Promise<T>): () => Promise<T> {
 
 export function lazyUploader(load: () => Promise<FileUploader>): FileUploader {
   return {
-    upload(url, file, fileName, onProgress) {
+    upload(url, file, fileName, onProgress, picture) {
       load().then(
-        (u) => u.upload(url, file, fileName, onProgress),
+        (u) => u.upload(url, file, fileName, onProgress, picture),
         () => onProgress({ status: 2 }),
       )
     },

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { packageName } from './launcher.browser'
 import { createBrowserPhotos, cropOutputWidth } from './photos.browser'
+import { fitPicture, fittedSize } from './picture.browser'
 import { baseName, createBrowserDownloader, createBrowserUploader, percentOf } from './transfer.browser'
 import type { DownloadProgress, UploadProgress } from './types'
 
@@ -103,6 +105,50 @@ describe('the uploader', () => {
     const { xhr, reports } = upload()
     fail(xhr)
     expect(reports).toEqual([{ status: 2 }])
+  })
+
+  const LIMIT = { maxWidth: 640, quality: 1 }
+  const fitted = new Blob(['small'], { type: 'image/jpeg' })
+
+  it.each([
+    ['a picture with a limit goes fitted', LIMIT, () => Promise.resolve(fitted), 'small', [LIMIT]],
+    ['a picture that cannot be fitted goes as chosen', LIMIT, () => Promise.reject(new Error('unreadable')), 'chosen', [LIMIT]],
+    ['a file with no limit goes as chosen, unread', undefined, () => Promise.resolve(fitted), 'chosen', []],
+  ])('%s', async (_n, limit, fit, sentBody, fitLimits) => {
+    const asked: unknown[] = []
+    FakeXhr.last = undefined
+    const uploader = createBrowserUploader(
+      () => new FakeXhr() as unknown as XMLHttpRequest,
+      (_file, l) => {
+        asked.push(l)
+        return fit()
+      },
+    )
+    uploader.upload('http://h/up.php', new Blob(['chosen'], { type: 'image/jpeg' }), '合同.jpg', () => {}, limit)
+    await flushPromises()
+    const sent = (FakeXhr.last as FakeXhr | undefined)?.sent?.get('file') as File | undefined
+    expect(sent?.name).toBe('合同.jpg')
+    expect(await sent?.text()).toBe(sentBody)
+    expect(asked).toEqual(fitLimits)
+  })
+})
+
+describe('fitting a picture', () => {
+  it.each([
+    [1280, 720, 640, { width: 640, height: 360 }],
+    [641, 3, 640, { width: 640, height: 3 }],
+    [6400, 1, 640, { width: 640, height: 1 }],
+    [640, 480, 640, null],
+    [300, 300, 640, null],
+    [NaN, 10, 640, null],
+    [1280, 720, 0, null],
+  ])('a picture %d x %d with a limit of %d is drawn at %j', (w, h, max, want) => {
+    expect(fittedSize(w, h, max)).toEqual(want)
+  })
+
+  it('leaves a file that is not a picture as it is', async () => {
+    const pdf = new Blob(['%PDF'], { type: 'application/pdf' })
+    expect(await fitPicture(pdf, { maxWidth: 640, quality: 1 })).toBe(pdf)
   })
 })
 

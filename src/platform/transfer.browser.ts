@@ -1,6 +1,7 @@
 // File uploads and downloads. Uploads go as multipart on XMLHttpRequest, which reports upload
 // progress; downloads read the response stream to report theirs.
-import type { DownloadProgress, FileDownloader, FileUploader } from './types'
+import { fitPicture } from './picture.browser'
+import type { DownloadProgress, FileDownloader, FileUploader, PictureLimit } from './types'
 
 /** Whole percent of done in total; 0 while the total is unknown. */
 export function percentOf(done: number, total: number): number {
@@ -14,33 +15,42 @@ export function baseName(path: string): string {
   return name === '' ? 'download' : name
 }
 
-export function createBrowserUploader(makeXhr: () => XMLHttpRequest = () => new XMLHttpRequest()): FileUploader {
+export function createBrowserUploader(
+  makeXhr: () => XMLHttpRequest = () => new XMLHttpRequest(),
+  fit: (file: Blob, limit: PictureLimit) => Promise<Blob> = fitPicture,
+): FileUploader {
   return {
-    upload(url, file, fileName, onProgress) {
-      const xhr = makeXhr()
-      let ended = false
-      const end = (p: Parameters<typeof onProgress>[0]) => {
-        if (ended) return
-        ended = true
-        onProgress(p)
-      }
-      xhr.upload.addEventListener('progress', (e) => {
-        if (!ended && e.lengthComputable) onProgress({ status: 0, percent: percentOf(e.loaded, e.total) })
-      })
-      xhr.addEventListener('load', () => {
-        if (xhr.status >= 200 && xhr.status < 300) end({ status: 1, responseText: xhr.responseText })
-        else end({ status: 2 })
-      })
-      xhr.addEventListener('error', () => end({ status: 2 }))
-      xhr.addEventListener('abort', () => end({ status: 2 }))
-      const form = new FormData()
-      const named = file instanceof File && file.name === fileName ? file : new File([file], fileName, { type: file.type })
-      form.append('file', named, fileName)
-      try {
-        xhr.open('POST', url)
-        xhr.send(form)
-      } catch {
-        end({ status: 2 })
+    upload(url, file, fileName, onProgress, picture) {
+      // A picture that cannot be fitted goes as it was chosen.
+      if (picture) void fit(file, picture).then(send, () => send(file))
+      else send(file)
+
+      function send(file: Blob): void {
+        const xhr = makeXhr()
+        let ended = false
+        const end = (p: Parameters<typeof onProgress>[0]) => {
+          if (ended) return
+          ended = true
+          onProgress(p)
+        }
+        xhr.upload.addEventListener('progress', (e) => {
+          if (!ended && e.lengthComputable) onProgress({ status: 0, percent: percentOf(e.loaded, e.total) })
+        })
+        xhr.addEventListener('load', () => {
+          if (xhr.status >= 200 && xhr.status < 300) end({ status: 1, responseText: xhr.responseText })
+          else end({ status: 2 })
+        })
+        xhr.addEventListener('error', () => end({ status: 2 }))
+        xhr.addEventListener('abort', () => end({ status: 2 }))
+        const form = new FormData()
+        const named = file instanceof File && file.name === fileName ? file : new File([file], fileName, { type: file.type })
+        form.append('file', named, fileName)
+        try {
+          xhr.open('POST', url)
+          xhr.send(form)
+        } catch {
+          end({ status: 2 })
+        }
       }
     },
   }

@@ -126,9 +126,18 @@ export interface UploadProgress {
   responseText?: string
 }
 
+/** How a picture is fitted before it goes: its widest width and its encoding quality (0 to 1). */
+export interface PictureLimit {
+  maxWidth: number
+  quality: number
+}
+
 export interface FileUploader {
-  /** Multipart upload of the file in the field "file". */
-  upload(url: string, file: Blob, fileName: string, onProgress: (p: UploadProgress) => void): void
+  /**
+   * Multipart upload of the file in the field "file". With `picture`, a JPEG, PNG or WebP picture
+   * wider than its `maxWidth` is scaled down to it first; any other file goes as it is.
+   */
+  upload(url: string, file: Blob, fileName: string, onProgress: (p: UploadProgress) => void, picture?: PictureLimit): void
 }
 
 export interface PhotoPicker {

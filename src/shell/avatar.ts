@@ -2,7 +2,7 @@
 // loading spinner. An upload or a registration that makes no progress for STALL_MS counts as failed.
 import { platform } from '../platform'
 import { keyText, uid, writeKey } from '../common/keys'
-import { readUploadReply } from '../common/replies'
+import { PHONE_PICTURE, readUploadReply } from '../common/replies'
 import { addressOf, errorText, fileAddress } from '../common/request'
 import { createScope, type ScreenScope } from '../common/screen'
 import { profileApi } from './api'
@@ -78,7 +78,7 @@ export function useAvatarChange(s: ScreenScope, shown: (address: string) => void
       const up = readUploadReply(p.responseText ?? '')
       if (up.kind === 'none') return uploadFailed()
       registerAvatar(up.url)
-    })
+    }, PHONE_PICTURE)
   }
 
   /** Registers an uploaded path; a reply later than STALL_MS is dropped as a failed upload. */

@@ -465,7 +465,7 @@ describe('the avatar change', () => {
     const { fakes } = await pickAndCrop(choice)
     expect(fakes.photos.asked).toEqual([source])
     expect(fakes.cropper.asked).toEqual([photo])
-    expect(fakes.uploader.calls.map((c) => [c.url, c.file])).toEqual([['http://h/upload_fileapp.php?type=uploadheadimg', cropped]])
+    expect(fakes.uploader.calls.map((c) => [c.url, c.file, c.picture])).toEqual([['http://h/upload_fileapp.php?type=uploadheadimg', cropped, { maxWidth: 640, quality: 1 }]])
     expect(fakes.dialog.loadingOpen).toBe(true)
   })
 
