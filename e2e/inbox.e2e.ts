@@ -30,7 +30,7 @@ async function openCustomerInbox(page: Page): Promise<Locator> {
   await expect(filing).toBeVisible()
   await filing.locator('[data-test=strip-approval]').click()
   const inbox = screen(page, 'approval')
-  await expect(inbox.locator('.inbox-tabs__tab--on')).toHaveText('待审批')
+  await expect(inbox.locator('.inbox-tabs .tab-row__tab--on')).toHaveText('待审批')
   return inbox
 }
 
@@ -71,7 +71,7 @@ test('an extension request: raised on the detail screen, approved in the inbox, 
   await shot(phone, 'inbox-approval-beian-empty')
   await filing.locator('[data-test=strip-approval]').click()
   const inbox = screen(phone, 'approval')
-  await expect(inbox.locator('.inbox-tabs__tab--on')).toHaveText('待审批')
+  await expect(inbox.locator('.inbox-tabs .tab-row__tab--on')).toHaveText('待审批')
   const request = cards(inbox, '待审批')
   await expect(request).toHaveCount(1)
   await expect(request.locator('[data-test=card-title]')).toHaveText('延期申请')
@@ -85,7 +85,7 @@ test('an extension request: raised on the detail screen, approved in the inbox, 
   await shot(phone, 'inbox-approval-done')
   await answer(phone, '提示', '操作成功')
   // Loaded afresh: nothing left, no dot.
-  await expect(screen(phone, 'approval').locator('.inbox-tabs__tab--on')).toHaveText('待审批')
+  await expect(screen(phone, 'approval').locator('.inbox-tabs .tab-row__tab--on')).toHaveText('待审批')
   await expect(screen(phone, 'approval').locator('[data-test=card]')).toHaveCount(0)
   await expect(dot(screen(phone, 'approval'), 'approval')).toBeHidden()
 
@@ -106,7 +106,7 @@ test('an extension request: raised on the detail screen, approved in the inbox, 
   await answer(phone, '提示', '操作成功')
   const after = screen(phone, 'approval')
   // hid is still 1: the reloaded screen opens on 待审批.
-  await expect(after.locator('.inbox-tabs__tab--on')).toHaveText('待审批')
+  await expect(after.locator('.inbox-tabs .tab-row__tab--on')).toHaveText('待审批')
   await expect(cards(after, '待确认')).toHaveCount(2)
 
   // The new expiry shows on the customer, and the acknowledged outcome among the processed items.
@@ -203,7 +203,7 @@ test('the filing half: rows by their kind, a row opens its filing, a looked-at f
   await signIn(phone)
   await screen(phone, 'index1').locator('[data-test=tile-待办]').click()
   const filing = screen(phone, 'approval_beian')
-  await expect(filing.locator('.inbox-tabs__tab--on')).toHaveText('待审批')
+  await expect(filing.locator('.inbox-tabs .tab-row__tab--on')).toHaveText('待审批')
   await expect(dot(filing, 'approval_beian')).toBeVisible()
   await expect(dot(filing, 'approval')).toBeVisible()
   await expect(dot(filing, '待审批')).toBeVisible()
@@ -233,7 +233,7 @@ test('the processed tabs: filings with 查看, customer requests without buttons
   await screen(phone, 'index1').locator('[data-test=tile-已处理]').click()
   const done = screen(phone, 'approvaled')
   await expect(done.locator('.screen-header__title')).toHaveText('已处理')
-  await expect(done.locator('.inbox-tabs__tab--on')).toHaveText('备案')
+  await expect(done.locator('.inbox-tabs .tab-row__tab--on')).toHaveText('备案')
   const filings = cards(done, '备案')
   await expect(filings.locator('[data-test=card-text]')).toHaveText([
     '【锦江区人民医院门诊楼装修工程】结果告知已完成：入围',

@@ -227,13 +227,13 @@ describe('the tabs and levels', () => {
   it('a tap shows exactly one panel and marks exactly one button', async () => {
     const { wrapper } = await edit()
     expect(shownIn(wrapper, '[data-test^=panel-]').map((p) => p.attributes('data-test'))).toEqual(['panel-basic'])
-    expect(wrapper.findAll('.customer-form__level--on')).toHaveLength(0)
+    expect(wrapper.findAll('.customer-form__levels .tab-row__tab--on')).toHaveLength(0)
     await tap(wrapper, '[data-test=tab-1]')
     await tap(wrapper, '[data-test=level-3]')
     expect(shownIn(wrapper, '[data-test^=panel-]').map((p) => p.attributes('data-test'))).toEqual(['panel-archive'])
     expect(shownIn(wrapper, '[data-test^=level-panel-]').map((p) => p.attributes('data-test'))).toEqual(['level-panel-3'])
-    expect(wrapper.findAll('.customer-form__level--on').map((l) => l.text())).toEqual(['三级档案'])
-    expect(wrapper.findAll('.customer-form__tab--on').map((l) => l.text())).toEqual(['客户档案'])
+    expect(wrapper.findAll('.customer-form__levels .tab-row__tab--on').map((l) => l.text())).toEqual(['三级档案'])
+    expect(wrapper.findAll('.customer-form__tabs .tab-row__tab--on').map((l) => l.text())).toEqual(['客户档案'])
   })
 
   it('shareholder pairs: the first stays, a removed pair takes both rows, a new one comes last', async () => {

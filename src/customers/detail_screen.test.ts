@@ -100,7 +100,7 @@ describe('tabs', () => {
     await wrapper.get('[data-test=tab-1]').trigger('click')
     expect([1, 2, 3, 4, 5].map(panel)).toEqual([false, false, true, false, false])
     expect(shown(wrapper, '[data-test^=panel-]').map((p) => p.attributes('data-test'))).toEqual(['panel-archive'])
-    expect(wrapper.get('[data-test=level-3]').classes()).toContain('detail-levels__level--on')
+    expect(wrapper.get('[data-test=level-3]').classes()).toContain('tab-row__tab--on')
   })
 
   it('a person card hides and shows its body by its label', async () => {

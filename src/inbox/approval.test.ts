@@ -45,7 +45,7 @@ const dots = (w: W) => ({
   confirm: shown(w, 'dot-待确认'),
 })
 const NO_DOTS = { filing: false, customer: false, approve: false, confirm: false }
-const selected = (w: W) => w.get('.inbox-tabs__tab--on').text()
+const selected = (w: W) => w.get('.inbox-tabs .tab-row__tab--on').text()
 const panel = (w: W, label: string) => w.get(`[data-test="panel-${label}"]`)
 const cardsIn = (w: W, label: string) =>
   panel(w, label)

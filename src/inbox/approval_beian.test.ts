@@ -57,7 +57,7 @@ describe('approval_beian', () => {
     expect(wrapper.get('.screen-header__title').text()).toBe('待办事项')
     expect(currentTab.value).toBe(1)
     expect(wrapper.get('.inbox-strip__half--current').text()).toBe('备案待办')
-    expect(wrapper.get('.inbox-tabs__tab--on').text()).toBe('待审批')
+    expect(wrapper.get('.inbox-tabs .tab-row__tab--on').text()).toBe('待审批')
     expect(shown(wrapper, 'panel-待确认')).toBe(false)
   })
 

@@ -40,7 +40,7 @@ describe('approvaled', () => {
     const { wrapper } = await open(undefined, undefined, { uid: '1', hid })
     expect(wrapper.get('.screen-header__title').text()).toBe('已处理')
     expect(currentTab.value).toBe(1)
-    expect(wrapper.get('.inbox-tabs__tab--on').text()).toBe('备案')
+    expect(wrapper.get('.inbox-tabs .tab-row__tab--on').text()).toBe('备案')
     expect(shown(wrapper, 'panel-备案')).toBe(true)
     expect(shown(wrapper, 'panel-客户')).toBe(false)
     expect(wrapper.find('.inbox-strip').exists()).toBe(false)
