@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { consultantsHandlers, consultantsOf } from './consultants'
 import { customersHandlers } from './customers'
-import type { Handlers } from './dispatch'
+import type { Handlers } from './handler'
 import { shellHandlers } from './shell'
 import type { Req } from './http'
 import { Model } from './model'

@@ -1,11 +1,11 @@
 // The consultant register: the consultant list, assessments and the consultant pool. Approved pool
 // records are the consultants; a consultant's number is the filter the personal customer list takes.
 import type { ConsultantDetail, ConsultantListRow, ConsultantRecord } from '../src/common/records'
-import { customersOf } from './customers'
-import type { Handlers } from './dispatch'
+import type { Handlers } from './handler'
 import { codeInfo, dataReply } from './envelopes'
 import { str, type Req } from './http'
 import type { Model } from './model'
+import { customersOf } from './register'
 import { AREAS, TRADES, dayText } from './fixtures/customers'
 import { assessmentSeed, poolSeed, type PoolRecord } from './fixtures/consultants'
 

@@ -18,12 +18,13 @@ import type {
   ShareholderEntry,
   SuccessReply,
 } from '../src/common/records'
-import { customersOf, displayOf, isMember, projectDisplay } from './customers'
-import type { Handler, Handlers } from './dispatch'
+import { displayOf, isMember, projectDisplay } from './customers'
+import type { Handler, Handlers } from './handler'
 import { dataReply, ok, refuse, upload } from './envelopes'
-import { json, type Params, type Req } from './http'
+import { json, own, type Params, type Req } from './http'
 import type { Model } from './model'
-import type { User } from './fixtures/index'
+import { customersOf } from './register'
+import type { User } from './fixtures/user'
 import {
   AREAS,
   PROJECT_TRADES,
@@ -78,8 +79,6 @@ export type CustomerAddedListener = (m: Model, c: StoredCustomer, by: User) => v
 
 /** Run for every customer a save creates, after it is in the register. */
 export const onCustomerAdded: CustomerAddedListener[] = []
-
-const own = <T>(table: Record<string, T>, key: string): T | undefined => (Object.hasOwn(table, key) ? table[key] : undefined)
 
 const MALFORMED = '提交的数据有误，请检查后重新提交'
 const PHONE = /^(?:0\d{2,3}-\d{7,8}|1[3-9]\d{9})$/

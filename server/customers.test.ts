@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { customersHandlers, customersOf, completeness } from './customers'
+import { customersHandlers, completeness } from './customers'
+import { customersOf } from './register'
 import { seed } from './fixtures/index'
 import { APPROVER_ID } from './fixtures/customers'
 import { inboxOf, itemOf, openTodos } from './inbox'

@@ -1,12 +1,13 @@
 // The customer register and the requests raised on a customer: lists, the display flavour of a
 // customer, and the follow-up, unbind, finish, extension, consultant and team requests.
 import type { CustomerDisplayRecord, CustomerRow, ProjectRecord } from '../src/common/records'
-import type { Handlers } from './dispatch'
+import type { Handlers } from './handler'
 import { ok, refuse } from './envelopes'
 import { fileRequestTodo } from './inbox'
 import { own, str, type Req } from './http'
 import type { Model } from './model'
-import type { User } from './fixtures/index'
+import { customersOf, type PendingRequest } from './register'
+import type { User } from './fixtures/user'
 import {
   APPROVER_ID,
   AREAS,
@@ -17,35 +18,10 @@ import {
   SEGMENTS,
   STAGES,
   TRADES,
-  customerSeed,
   dayText,
   type StoredCustomer,
   type StoredProject,
 } from './fixtures/customers'
-
-/** A request waiting on its approver or members; the customer's flow is running meanwhile. */
-export interface PendingRequest {
-  kind: 793 | 794 | 797
-  kid: number
-  requester: number
-  /** The new expiry, the consultant's name, or the members with their shares. */
-  detail: string | Record<string, string>
-  todoIds: number[]
-}
-
-export interface CustomerState {
-  customers: StoredCustomer[]
-  pending: PendingRequest[]
-}
-
-/** The register of this server instance; its stored files go into the model on first use. */
-export function customersOf(m: Model): CustomerState {
-  return m.ext<CustomerState>('customers', () => {
-    const seed = customerSeed()
-    for (const [path, file] of seed.files) m.files.set(path, file)
-    return { customers: seed.customers, pending: [] }
-  })
-}
 
 const PAGE_SIZE = { list: 10, short: 6 }
 

@@ -1,11 +1,11 @@
-// One table from script and action to a handler; handlers are grouped by subsystem.
-import type { Req, Reply } from './http'
-import type { Model } from './model'
+// One table from script and action to a handler; handlers are grouped by subsystem. Where one
+// subsystem answers another's events, the two are joined here, so that neither imports the other.
 import { consultantsHandlers } from './consultants'
-import { customerFormHandlers } from './customer_form'
+import { customerFormHandlers, onCustomerAdded } from './customer_form'
 import { customersHandlers } from './customers'
 import { filingHandlers } from './filing'
-import { inboxHandlers } from './inbox'
+import type { Handler, Handlers, Table } from './handler'
+import { inboxHandlers, notifyCustomerAdded } from './inbox'
 import { infoHandlers } from './info'
 import { meetingsHandlers } from './meetings'
 import { profileHandlers } from './profile'
@@ -13,10 +13,8 @@ import { shellHandlers } from './shell'
 import { toolsHandlers } from './tools'
 import { uploadsHandlers } from './uploads'
 
-export type Handler = (req: Req, model: Model) => Reply | Promise<Reply>
-export type Handlers = Record<string, Record<string, Handler>>
-/** Script, then action, to handler: only names put there are found, none from Object.prototype. */
-export type Table = Map<string, Map<string, Handler>>
+// The approver hears of every customer the form adds.
+onCustomerAdded.push((m, c, by) => notifyCustomerAdded(m, c, by.fld_ID))
 
 const groups: Handlers[] = [
   shellHandlers,

@@ -4,11 +4,11 @@
 // closings to look at (kind 2). A kind-1 to-do is done once its step is taken, by whoever takes it;
 // a kind-2 one once its user opens the filing.
 import type { DepartmentMember, DepartmentRecord, FilingProcessEntry, FilingRecord, FilingTodoItem } from '../src/common/records'
-import type { Handlers } from './dispatch'
+import type { Handlers } from './handler'
 import { codeMsg, dataReply, ok, refuse } from './envelopes'
 import { json, str, type Reply } from './http'
 import type { Model } from './model'
-import type { User } from './fixtures/index'
+import type { User } from './fixtures/user'
 import { AREAS, TRADES } from './fixtures/customers'
 import { COMPANIES, DEPARTMENTS, FILING_FILES, FILING_STORY, SUPERVISOR_IDS, type SeedBasics, type SeedResults, type SeedStep } from './fixtures/filing'
 

@@ -4,7 +4,7 @@ import { APPROVER_ID } from './fixtures/customers'
 import { seed } from './fixtures/index'
 import type { Req } from './http'
 import { inboxOf, notifyCustomerAdded } from './inbox'
-import { customersOf } from './customers'
+import { customersOf } from './register'
 import { Model } from './model'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -7,13 +7,12 @@
 // requester; a team request forms the team once every member has confirmed it.
 import type { CustomerTodoItem } from '../src/common/records'
 import { consultantsOf } from './consultants'
-import { onCustomerAdded } from './customer_form'
-import { customersOf, type PendingRequest } from './customers'
-import type { Handler, Handlers } from './dispatch'
+import type { Handler, Handlers } from './handler'
 import { ok, refuse } from './envelopes'
 import { processedFilingTodos, timeText } from './filing'
 import { str } from './http'
 import type { Model } from './model'
+import { customersOf, type PendingRequest } from './register'
 import { APPROVER_ID } from './fixtures/customers'
 import { NOTICE_NODE, inboxSeed, type StoredTodo } from './fixtures/inbox'
 
@@ -83,8 +82,6 @@ export function notifyCustomerAdded(m: Model, customer: { fld_ID: number; fld_Co
     addedBy: byUserId,
   })
 }
-
-onCustomerAdded.push((m, c, by) => notifyCustomerAdded(m, c, by.fld_ID))
 
 function nameOf(m: Model, id: number): string {
   const u = m.user(id)

@@ -3,7 +3,7 @@
 import type { NoticeItem } from '../src/info/notices'
 import type { StudyNode } from '../src/info/study'
 import type { WeeklyReport } from '../src/info/weekly'
-import type { Handlers } from './dispatch'
+import type { Handlers } from './handler'
 import { codeInfo, dataReply, ok, refuse } from './envelopes'
 import { json, str, type Reply, type Req } from './http'
 import type { Model } from './model'

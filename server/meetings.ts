@@ -1,6 +1,6 @@
 // Meeting talks: the list, details, forms and their files.
 import { posix } from 'node:path'
-import type { Handlers } from './dispatch'
+import type { Handlers } from './handler'
 import { codeInfo, dataReply, ok } from './envelopes'
 import { str } from './http'
 import type { Model } from './model'

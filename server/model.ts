@@ -2,7 +2,8 @@
 import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { seed as defaultSeed, type Seed, type User } from './fixtures/index'
+import { seed as defaultSeed, type Seed } from './fixtures/index'
+import type { User } from './fixtures/user'
 
 export interface StoredFile {
   type: string

@@ -1,10 +1,10 @@
 // The profile's changes, the avatar upload and registration, the password reset by SMS code and
 // the update check.
-import type { Handlers } from './dispatch'
+import type { Handlers } from './handler'
 import { codeInfo, dataReply, ok, refuse, upload } from './envelopes'
 import { json, str, type Req } from './http'
 import type { Model } from './model'
-import type { User } from './fixtures/index'
+import type { User } from './fixtures/user'
 import { profileSeed, type ProfileState, type Release } from './fixtures/profile'
 import { fileOf, keepUpload, pictureOf } from './uploads'
 

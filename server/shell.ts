@@ -1,7 +1,7 @@
 // Sign-in, the signed-in user and the home badges.
 import { ok, refuse } from './envelopes'
 import { str } from './http'
-import type { Handlers } from './dispatch'
+import type { Handlers } from './handler'
 
 export const shellHandlers: Handlers = {
   'mobiledata.php': {

@@ -1,7 +1,7 @@
 // Statistics figures and the fee calculators. The fee rules live here: the client only passes the
 // inputs on and shows what comes back.
 import type { FeeCalcOptions, FeeCalcResult } from '../src/tools/calculator'
-import type { Handlers } from './dispatch'
+import type { Handlers } from './handler'
 import { dataReply, ok, refuse } from './envelopes'
 import { own, str, type Req } from './http'
 import {

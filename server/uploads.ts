@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto'
 import { closeSync, openSync, readSync } from 'node:fs'
 import { extname } from 'node:path'
-import type { Handlers } from './dispatch'
+import type { Handlers } from './handler'
 import { dataReply, upload } from './envelopes'
 import { own, type Req, type UploadedFile } from './http'
 import type { Model } from './model'

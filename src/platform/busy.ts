@@ -1,12 +1,7 @@
 // State of the progress dialog and the loading spinner, drawn by BusyLayer.vue, which is loaded and
 // put into the page the first time either shows; it then draws the state as it stands.
 import { createApp, h, reactive } from 'vue'
-
-export interface BusyState {
-  progress: { text: string; cancellable: boolean } | null
-  /** The spinner's text; null while it is hidden. */
-  loading: string | null
-}
+import type { BusyState } from './BusyLayer.vue'
 
 export function createBusy(): { state: BusyState; mount(): void } {
   const state = reactive<BusyState>({ progress: null, loading: null })
