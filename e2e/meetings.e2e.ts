@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { meetingsOf } from '../server/meetings'
 import { AUDIO_PATH, CHART_PICTURE, OUTSIDE_VIDEO } from '../server/fixtures/meetings'
 import type { Running } from '../server/app'
-import { expect, screen, shot, signIn, test } from './fixtures'
+import { expect, mediaState, screen, shot, signIn, test } from './fixtures'
 
 const dialog = (page: Page) => page.locator('.van-dialog')
 
@@ -37,12 +37,6 @@ async function editorLibraryLoaded(page: Page): Promise<boolean> {
     if ((await (await page.request.get(url)).text()).includes('ql-editor')) return true
   }
   return false
-}
-
-/** Waits until the media element has at least its metadata, and says whether it is playing. */
-async function mediaState(media: Locator) {
-  await expect.poll(() => media.evaluate((el: HTMLMediaElement) => el.readyState >= 1 || el.error !== null), { timeout: 10_000 }).toBe(true)
-  return media.evaluate((el: HTMLMediaElement) => ({ src: el.currentSrc, error: el.error?.code ?? null, readyState: el.readyState, duration: el.duration }))
 }
 
 test('a talk is added with an uploaded video, its description formatted in the editor, and played', async ({ phone, server }) => {
