@@ -93,7 +93,7 @@ test('a notice body shows its video and audio after their labels, and embedded p
   }
   await expect(body.locator('iframe, embed, object')).toHaveCount(0)
   const links = body.locator('a')
-  await expect(links).toHaveText(['外部内容：https://v.example.com/embed/1', '外部内容：/Upload/flash/intro.swf'])
+  await expect(links).toHaveText(['外部内容：https://v.example.com/embed/1', `外部内容：${server.url}Upload/flash/intro.swf`])
   expect(await phone.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
   await shot(phone, 'info-tongzhi_detat-media')
 

@@ -33,7 +33,7 @@ describe('sanitizeHtml', () => {
 
 // happy-dom's DOM defeats the sanitiser library, so there the markup goes out as text. The box
 // rules are tested here behind a stand-in that removes scripts and handlers as the library does.
-const boxed = (html: string) => sanitizeHtml(html, { purifier: cleaning() as never })
+const boxed = (html: string, base?: string) => sanitizeHtml(html, { base, purifier: cleaning() as never })
 
 describe('the box', () => {
   it.each([
@@ -114,7 +114,20 @@ describe('embedded outside content and players', () => {
     expect(boxed(html)).toBe(want)
   })
 
-  it('for the editor a frame or embedded object stays a bare frame and players run nothing', () => {
+  it.each([
+    ['<img src="/Upload/a.png" alt="图">', '<img src="http://h/kehu/Upload/a.png" alt="图">'],
+    ['<img src="Upload/a.png">', '<img src="http://h/kehu/Upload/a.png">'],
+    ['<a href="/Upload/f.pdf">附件</a>', `<a href="http://h/kehu/Upload/f.pdf" ${LINK}>附件</a>`],
+    ['<video src="/Upload/a.webm" poster="/Upload/a.jpg"></video>', '<video src="http://h/kehu/Upload/a.webm" poster="http://h/kehu/Upload/a.jpg" preload="metadata" controls=""></video>'],
+    ['<audio><source src="/Upload/a.ogg" type="audio/ogg"></audio>', '<audio preload="metadata" controls=""><source src="http://h/kehu/Upload/a.ogg" type="audio/ogg"></audio>'],
+    ['<iframe src="/Upload/page.html"></iframe>', `<a href="http://h/kehu/Upload/page.html" ${LINK}>外部内容：http://h/kehu/Upload/page.html</a>`],
+    ['<img src="https://cdn.example.com/x.png"><img src="data:image/png;base64,iVBORw0KGgo=">', '<img src="https://cdn.example.com/x.png"><img src="data:image/png;base64,iVBORw0KGgo=">'],
+    ['<img src="javascript:x"><a href="data:text/html,x">d</a>', `<img><a ${LINK}>d</a>`],
+  ])('against the server\'s address %s reads %s', (html, want) => {
+    expect(boxed(html, 'http://h/kehu/')).toBe(want)
+  })
+
+  it('for the editor a frame or embedded object stays a bare frame, players run nothing, and stored paths stay as stored', () => {
     const html = '<p>视频：</p><iframe src="https://v.example.com/e/1" width="560" allowfullscreen></iframe><embed src="https://x.example/a.swf"><video src="/Upload/a.webm" autoplay></video><img src="/Upload/a.png"><iframe src="javascript:x"></iframe>'
     expect(sanitizeForEditor(html, cleaning() as never)).toBe(
       '<p>视频：</p><iframe src="https://v.example.com/e/1"></iframe><iframe src="https://x.example/a.swf"></iframe><video src="/Upload/a.webm" preload="metadata" controls=""></video><img src="/Upload/a.png">',

@@ -52,8 +52,12 @@ const FONT_FAMILY = /^[\w\s,"'\u3400-\u9fff-]{1,100}$/
 /** A scheme before the first "/", "?" or "#": an address of its own kind, not a path. */
 const SCHEME = /^[^/?#]*:/
 
-/** How a tree is read: embedded outside content as a link to it ('link') or as a bare frame for the editor ('frame'). */
+/**
+ * How a tree is read: stored paths against `base` (null keeps them as stored), and embedded outside
+ * content as a link to it ('link') or as a bare frame for the editor ('frame').
+ */
 interface Reading {
+  base: string | null
   frames: 'link' | 'frame'
 }
 
@@ -63,15 +67,18 @@ const WEB = ['http:', 'https:']
 const PICTURE_DATA = /^data:image\/[a-z+.-]+;base64,/i
 
 /**
- * An address of one of the schemes, or a path (read against the server); not a bare "#". `data`
- * lets such inline addresses through as they are.
+ * An address of one of the schemes, or a stored path; not a bare "#". Where the reading has a base,
+ * the address is read against it by the same rule as a link's, so a stored path names the server's
+ * file. `data` lets such inline addresses through as they are.
  */
 function address(schemes: readonly string[], data?: RegExp): AttrRule {
-  return (v) => {
+  return (v, r) => {
     const t = v.trim()
     if (data?.test(t)) return t
     if (t === '' || t.startsWith('#')) return null
-    return !SCHEME.test(t) || schemes.some((s) => t.toLowerCase().startsWith(s)) ? t : null
+    if (r.base === null) return !SCHEME.test(t) || schemes.some((s) => t.toLowerCase().startsWith(s)) ? t : null
+    const url = linkAddress(t, r.base)
+    return url !== null && schemes.includes(new URL(url).protocol) ? url : null
   }
 }
 
@@ -245,20 +252,23 @@ function purified(html: unknown, r: Reading, purifier: Purifier): string {
 }
 
 export interface SanitizeOptions {
+  /** The address stored paths are read against (the server's); without one they stay as stored. */
+  base?: string
   purifier?: Purifier
 }
 
 /** Formatted text as it may be drawn in its box; embedded outside content becomes a link to it. */
-export function sanitizeHtml(html: unknown, { purifier = DOMPurify }: SanitizeOptions = {}): string {
-  return purified(html, { frames: 'link' }, purifier)
+export function sanitizeHtml(html: unknown, { base, purifier = DOMPurify }: SanitizeOptions = {}): string {
+  return purified(html, { base: base ?? null, frames: 'link' }, purifier)
 }
 
 /**
- * Formatted text as the rich-text editor is to open it: the same elements and attributes, and
- * embedded outside content as a bare frame, which the editor holds as an embed and runs nothing in.
+ * Formatted text as the rich-text editor is to open it: the same elements and attributes, stored
+ * paths as stored, and embedded outside content as a bare frame, which the editor holds as an embed
+ * and runs nothing in.
  */
 export function sanitizeForEditor(html: unknown, purifier: Purifier = DOMPurify): string {
-  return purified(html, { frames: 'frame' }, purifier)
+  return purified(html, { base: null, frames: 'frame' }, purifier)
 }
 
 /**
