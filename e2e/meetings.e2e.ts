@@ -220,3 +220,34 @@ test('an upload answered without a stored path shows "上传失败" and keeps th
   await add.locator('[data-test=outer-2]').check()
   await expect(add.locator('[data-test=url]')).toHaveValue(/^\/Upload\/file\/f[0-9a-z]+\.ogg$/)
 })
+
+/** Talks whose stored path is a file never stored, or a stored file that is not a video. */
+const failing: { what: string; name: string; status: number; stored: (server: Running) => Promise<string> }[] = [
+  { what: 'a missing file', name: '404', status: 404, stored: async () => '/Upload/meeting/missing.webm' },
+  {
+    what: 'a file that is not a video',
+    name: 'not_video',
+    status: 200,
+    async stored(server) {
+      const form = new FormData()
+      form.append('file', new Blob(['会议纪要：这不是视频文件。'], { type: 'text/plain' }), '纪要.txt')
+      const reply = (await (await fetch(`${server.url}newfan.php?action=file_upload`, { method: 'POST', body: form })).json()) as { data: { url: string } }
+      return '/' + reply.data.url.replace(/^\//, '')
+    },
+  },
+]
+
+for (const { what, name, status, stored } of failing) {
+  test(`an uploaded video of ${what} reads "不支持视频播放"`, async ({ phone, server }) => {
+    const talk = talkTitled(server, '投标文件常见废标原因')
+    if (!talk) throw new Error('no talk')
+    talk.url = await stored(server)
+    expect((await phone.request.get(server.url + talk.url.slice(1))).status()).toBe(status)
+    const list = await openMeetings(phone)
+    await row(list, '投标文件常见废标原因').locator('[data-test=play]').tap()
+    const player = screen(phone, 'meeting_sp')
+    await expect(player.locator('[data-test=unplayable]')).toHaveText('不支持视频播放')
+    await expect(player.locator('video')).toHaveCount(0)
+    await shot(phone, `meeting_sp_unplayable_${name}`)
+  })
+}
