@@ -1,6 +1,6 @@
 // Each test gets a fresh stand-in server serving the built client, and a phone-sized page that
 // reaches nothing but that server.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { startServer, type Running } from '../server/app'
 import { DEMO_USER } from '../server/fixtures/index'
@@ -57,4 +57,10 @@ export async function signIn(page: Page, username = DEMO_USER.username, password
 /** The screen shown in the top window. */
 export function screen(page: Page, name: string) {
   return page.locator(`.shell__window:not(.shell__window--covered) [data-screen=${name}]`)
+}
+
+/** Waits until the media element has at least its metadata or has failed, and reports where it stands. */
+export async function mediaState(media: Locator) {
+  await expect.poll(() => media.evaluate((el: HTMLMediaElement) => el.readyState >= 1 || el.error !== null), { timeout: 10_000 }).toBe(true)
+  return media.evaluate((el: HTMLMediaElement) => ({ src: el.currentSrc, error: el.error?.code ?? null, readyState: el.readyState, duration: el.duration }))
 }

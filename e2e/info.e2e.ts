@@ -1,5 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, screen, shot, signIn, test } from './fixtures'
+import { infoOf } from '../server/info'
+import { AUDIO_PATH, VIDEO_PATH } from '../server/fixtures/meetings'
+import { meetingsOf } from '../server/meetings'
+import { expect, mediaState, screen, shot, signIn, test } from './fixtures'
 
 const dialog = (page: Page) => page.locator('.van-dialog').last()
 
@@ -63,6 +66,45 @@ test('a notice read loses its star back on the list; the home dot goes once ever
   await screen(phone, 'tongzhigg').locator('[data-tab="0"]').click()
   await expect(screen(phone, 'index1')).toBeVisible()
   await expect(screen(phone, 'index1').locator('[data-test=dot-通知]')).toBeHidden()
+})
+
+test('a notice body shows its video and audio after their labels, and embedded pages as links that open outside the app', async ({ phone, server }) => {
+  // The media are the server's stored files, named by their paths.
+  meetingsOf(server.model)
+  const notice = infoOf(server.model).notices.find((n) => n.fld_ID === 303)
+  if (!notice) throw new Error('no notice 303')
+  notice.fld_content = [
+    `<p>视频：<video src="/${VIDEO_PATH}" autoplay loop onplay="window.hacked=1"></video></p>`,
+    `<p>音频：<audio autoplay><source src="${AUDIO_PATH}" type="audio/ogg"></audio></p>`,
+    '<p>讲座：<iframe src="https://v.example.com/embed/1" onload="window.hacked=2"></iframe></p>',
+    '<embed src="/Upload/flash/intro.swf">',
+  ].join('')
+  await signIn(phone)
+  const list = await openTile(phone, '通知', 'tongzhigg')
+  await rowTitled(list, '系统升级维护公告').locator('[data-test=row-title]').tap()
+  const body = screen(phone, 'tongzhi_detat').locator('[data-test=body]')
+  await expect(body.locator('p').first()).toHaveText('视频：')
+
+  for (const [player, path] of [['video', VIDEO_PATH], ['audio', AUDIO_PATH]] as const) {
+    const media = body.locator(player)
+    const state = await mediaState(media)
+    expect(state).toMatchObject({ src: server.url + path, error: null })
+    expect(await media.evaluate((el: HTMLMediaElement) => [el.controls, el.autoplay, el.loop, el.paused, el.preload])).toEqual([true, false, false, true, 'metadata'])
+  }
+  await expect(body.locator('iframe, embed, object')).toHaveCount(0)
+  const links = body.locator('a')
+  await expect(links).toHaveText(['外部内容：https://v.example.com/embed/1', `外部内容：${server.url}Upload/flash/intro.swf`])
+  expect(await phone.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
+  await shot(phone, 'info-tongzhi_detat-media')
+
+  const before = phone.url()
+  const opened = phone.context().waitForEvent('page')
+  await links.first().tap()
+  const popup = await opened
+  expect(popup).not.toBe(phone)
+  expect(phone.url()).toBe(before)
+  await expect(body.locator('video')).toBeVisible()
+  await popup.close()
 })
 
 test('资料中心 lists the documents without stars, and the tab 通知公告 keeps that kind', async ({ phone }) => {

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { meetingsOf } from '../server/meetings'
-import { AUDIO_PATH, CHART_PICTURE, OUTSIDE_VIDEO } from '../server/fixtures/meetings'
+import { AUDIO_PATH, CHART_PICTURE, OUTSIDE_VIDEO, VIDEO_PATH } from '../server/fixtures/meetings'
 import type { Running } from '../server/app'
-import { expect, screen, shot, signIn, test } from './fixtures'
+import { expect, mediaState, screen, shot, signIn, test } from './fixtures'
 
 const dialog = (page: Page) => page.locator('.van-dialog')
 
@@ -37,12 +37,6 @@ async function editorLibraryLoaded(page: Page): Promise<boolean> {
     if ((await (await page.request.get(url)).text()).includes('ql-editor')) return true
   }
   return false
-}
-
-/** Waits until the media element has at least its metadata, and says whether it is playing. */
-async function mediaState(media: Locator) {
-  await expect.poll(() => media.evaluate((el: HTMLMediaElement) => el.readyState >= 1 || el.error !== null), { timeout: 10_000 }).toBe(true)
-  return media.evaluate((el: HTMLMediaElement) => ({ src: el.currentSrc, error: el.error?.code ?? null, readyState: el.readyState, duration: el.duration }))
 }
 
 test('a talk is added with an uploaded video, its description formatted in the editor, and played', async ({ phone, server }) => {
@@ -134,7 +128,7 @@ test('an uploaded audio talk plays with its description; an outside video shows 
   await shot(phone, 'meeting_sp_frame')
 })
 
-test('a stored picture, link and colour survive a save from the editor', async ({ phone, server }) => {
+test('a stored picture, link and colour survive an edit in the editor', async ({ phone, server }) => {
   const list = await openMeetings(phone)
   await row(list, '监理服务收费标准的变化').locator('[data-test=row-date]').click()
   const edit = screen(phone, 'meeting_edit')
@@ -142,12 +136,53 @@ test('a stored picture, link and colour survive a save from the editor', async (
   await expect(edit.locator('[data-test=file-link]')).toHaveText('项目复盘分享.webm')
   await expect(edit.locator('[data-test=outer-1]')).toBeChecked()
   await shot(phone, 'meeting_edit_loaded')
+  // An edit, so the description goes back as the editor reads it.
+  await edit.locator('.ql-editor p').first().click()
+  await phone.keyboard.press('End')
+  await phone.keyboard.type('详见附件')
   await edit.locator('[data-test=submit]').click()
   await tapDialog(phone, '修改成功')
   const content = talkTitled(server, '监理服务收费标准的变化')?.content ?? ''
+  expect(content).toContain('详见附件')
   expect(content).toMatch(/<span style="color: (#e60000|rgb\(230, 0, 0\));">新旧标准对比<\/span>/)
   expect(content).toMatch(/<a href="https:\/\/www\.example\.com\/fee"[^>]*>收费标准<\/a>/)
   expect(content).toContain(`<img src="${CHART_PICTURE}">`)
+})
+
+test('an outside page and a video in a description survive a save of the title, and an edit in the editor', async ({ phone, server }) => {
+  const talk = talkTitled(server, '投标文件常见废标原因')
+  if (!talk) throw new Error('no talk')
+  const stored = `<p>整理近三年的废标案例。</p><p><iframe src="${OUTSIDE_VIDEO}" width="560" height="315" allowfullscreen></iframe></p><p><video src="/${VIDEO_PATH}" controls>不支持视频播放</video></p>`
+  talk.content = stored
+  const openEdit = async () => {
+    await row(screen(phone, 'meeting'), '投标文件常见废标原因').locator('[data-test=row-date]').tap()
+    const edit = screen(phone, 'meeting_edit')
+    await expect(edit.locator('.ql-editor p').first()).toHaveText('整理近三年的废标案例。')
+    return edit
+  }
+  await openMeetings(phone)
+  let edit = await openEdit()
+  // In the editor the page runs no script and the video neither loads nor starts by itself.
+  await expect(edit.locator('.ql-editor iframe')).toHaveAttribute('src', OUTSIDE_VIDEO)
+  await expect(edit.locator('.ql-editor iframe')).toHaveAttribute('sandbox', '')
+  const video = edit.locator('.ql-editor video')
+  expect(await video.evaluate((el: HTMLVideoElement) => [el.getAttribute('src'), el.autoplay, el.preload, el.paused, el.readyState])).toEqual([`/${VIDEO_PATH}`, false, 'none', true, 0])
+  await video.scrollIntoViewIfNeeded()
+  await shot(phone, 'meeting_edit_embeds')
+  await edit.locator('[data-test=title]').fill('投标文件常见废标原因（修订）')
+  await edit.locator('[data-test=submit]').tap()
+  await tapDialog(phone, '修改成功')
+  expect(talk).toMatchObject({ title: '投标文件常见废标原因（修订）', content: stored })
+
+  edit = await openEdit()
+  await edit.locator('.ql-editor p').first().click()
+  await phone.keyboard.press('End')
+  await phone.keyboard.type('共十二例')
+  await edit.locator('[data-test=submit]').tap()
+  await tapDialog(phone, '修改成功')
+  expect(talk.content).toContain('<p>整理近三年的废标案例。共十二例</p>')
+  expect(talk.content).toContain(`<iframe src="${OUTSIDE_VIDEO}"></iframe>`)
+  expect(talk.content).toContain(`<video src="/${VIDEO_PATH}" controls></video>`)
 })
 
 test('a linked talk opens for editing in the 外链 mode, and the list pages on', async ({ phone }) => {
@@ -185,3 +220,34 @@ test('an upload answered without a stored path shows "上传失败" and keeps th
   await add.locator('[data-test=outer-2]').check()
   await expect(add.locator('[data-test=url]')).toHaveValue(/^\/Upload\/file\/f[0-9a-z]+\.ogg$/)
 })
+
+/** Talks whose stored path is a file never stored, or a stored file that is not a video. */
+const failing: { what: string; name: string; status: number; stored: (server: Running) => Promise<string> }[] = [
+  { what: 'a missing file', name: '404', status: 404, stored: async () => '/Upload/meeting/missing.webm' },
+  {
+    what: 'a file that is not a video',
+    name: 'not_video',
+    status: 200,
+    async stored(server) {
+      const form = new FormData()
+      form.append('file', new Blob(['会议纪要：这不是视频文件。'], { type: 'text/plain' }), '纪要.txt')
+      const reply = (await (await fetch(`${server.url}newfan.php?action=file_upload`, { method: 'POST', body: form })).json()) as { data: { url: string } }
+      return '/' + reply.data.url.replace(/^\//, '')
+    },
+  },
+]
+
+for (const { what, name, status, stored } of failing) {
+  test(`an uploaded video of ${what} reads "不支持视频播放"`, async ({ phone, server }) => {
+    const talk = talkTitled(server, '投标文件常见废标原因')
+    if (!talk) throw new Error('no talk')
+    talk.url = await stored(server)
+    expect((await phone.request.get(server.url + talk.url.slice(1))).status()).toBe(status)
+    const list = await openMeetings(phone)
+    await row(list, '投标文件常见废标原因').locator('[data-test=play]').tap()
+    const player = screen(phone, 'meeting_sp')
+    await expect(player.locator('[data-test=unplayable]')).toHaveText('不支持视频播放')
+    await expect(player.locator('video')).toHaveCount(0)
+    await shot(phone, `meeting_sp_unplayable_${name}`)
+  })
+}

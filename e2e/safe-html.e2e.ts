@@ -80,7 +80,7 @@ test('hostile working text covers, hides and restyles nothing outside its box, a
   // The link opens outside the app; the app stays on the calculator.
   const before = phone.url()
   const opened = phone.context().waitForEvent('page')
-  await working.locator('a').click()
+  await working.locator('a', { hasText: '会话已过期' }).click()
   const popup = await opened
   expect(popup).not.toBe(phone)
   expect(phone.url()).toBe(before)

@@ -42,7 +42,7 @@ describe('SafeHtml', () => {
       expect(el.getAttribute('class') ?? '').not.toMatch(/van-/)
       expect(el.getAttributeNames().filter((n) => n.startsWith('on'))).toEqual([])
     }
-    expect(box.textContent).toBe('计算步骤会话已过期，请点击重新登录遮罩合计')
+    expect(box.textContent).toBe('计算步骤会话已过期，请点击重新登录遮罩外部内容：https://evil.example/合计')
     expect(w.find('a').attributes()).toMatchObject({ href: 'https://evil.example/login', style: 'color: #c00; font-size: 40px', target: '_blank', rel: 'noopener noreferrer' })
   })
 
@@ -78,6 +78,39 @@ describe('SafeHtml', () => {
   it('keeps colour, alignment, lists, quotes, tables and pictures', () => {
     const html = '<p style="text-align: center"><font color="#f00">红</font><span style="background-color: #ff0">黄</span></p><ul><li>甲</li></ul><blockquote>引</blockquote><table><tbody><tr><td>格</td></tr></tbody></table><img src="data:image/png;base64,iVBORw0KGgo=">'
     expect(show(html).get('.safe-html').element.innerHTML).toBe(html)
+  })
+
+  it('a video and an audio player follow their label, with controls, and start only when tapped', () => {
+    const w = show('<p>视频：<video src="/Upload/v/a.webm" autoplay loop onplay="window.hacked=1"><source src="/Upload/v/a.mp4" type="video/mp4"></video></p><p>音频：<audio src="/Upload/a/a.ogg" autoplay></audio></p>')
+    const [video, audio] = [w.get('video'), w.get('audio')]
+    for (const player of [video, audio]) {
+      expect(player.attributes()).toMatchObject({ controls: '', preload: 'metadata' })
+      expect(player.attributes()).not.toHaveProperty('autoplay')
+    }
+    expect(video.attributes()).not.toHaveProperty('onplay')
+    expect(w.get('p').text()).toBe('视频：')
+  })
+
+  it('embedded outside content shows as a link saying what it is, and a tap opens it outside the app', () => {
+    const w = show('<p>视频：<iframe src="https://v.example.com/e/1"></iframe></p><embed src="/Upload/flash/a.swf">')
+    expect(w.find('iframe, embed').exists()).toBe(false)
+    const links = w.findAll('a')
+    expect(links.map((a) => a.text())).toEqual(['外部内容：https://v.example.com/e/1', '外部内容：http://h/Upload/flash/a.swf'])
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+    links[0]?.element.dispatchEvent(tap)
+    expect(tap.defaultPrevented).toBe(true)
+    expect(fakes.launcher.calls).toEqual([{ kind: 'url', url: 'https://v.example.com/e/1' }])
+  })
+
+  it.each([
+    ['img', 'src', '<img src="/Upload/pic/a.png">', 'http://h/Upload/pic/a.png'],
+    ['video', 'src', '<video src="/Upload/v/a.webm"></video>', 'http://h/Upload/v/a.webm'],
+    ['video', 'poster', '<video poster="Upload/v/a.jpg"></video>', 'http://h/Upload/v/a.jpg'],
+    ['audio', 'src', '<audio src="/Upload/a/a.ogg"></audio>', 'http://h/Upload/a/a.ogg'],
+    ['source', 'src', '<video><source src="/Upload/v/a.mp4" type="video/mp4"></video>', 'http://h/Upload/v/a.mp4'],
+    ['a', 'href', '<a href="/Upload/file/a.pdf">附件</a>', 'http://h/Upload/file/a.pdf'],
+  ])('a stored path in the %s %s names the file under host', (tag, attr, html, want) => {
+    expect(show(html).get(tag).attributes(attr)).toBe(want)
   })
 
   it.each([[null], [undefined], [{ html: '<b>x</b>' }]])('%j shows an empty box', (v) => {

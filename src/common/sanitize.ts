@@ -1,6 +1,8 @@
 // Server HTML shown as formatted text is sanitised first, and kept in its own box: what is left is
-// formatting (bold, italic, colour, alignment, lists, quotes, tables, pictures, links) that can
-// neither cover, restyle nor hide anything outside the box, and no form or control of any kind.
+// formatting (bold, italic, colour, alignment, lists, quotes, tables, pictures, links) and video and
+// audio players that start only when tapped; it can neither cover, restyle nor hide anything outside
+// the box, and holds no form, control or frame of any kind. An outside page or object embedded in
+// the text is shown as a link to its address.
 import DOMPurify from 'dompurify'
 
 type Purifier = Pick<typeof DOMPurify, 'isSupported' | 'sanitize'>
@@ -27,12 +29,16 @@ const TAGS = new Set([
   'a', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'sub', 'sup', 'small', 'big', 'mark', 'font', 'span',
   'p', 'div', 'center', 'br', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'blockquote', 'pre', 'code',
   'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'img',
+  'video', 'audio', 'source',
 ])
+
+/** Embedded outside content: never drawn, shown as a link to its address (in the editor, as a frame that runs nothing). */
+const FRAMES = new Set(['iframe', 'embed'])
 
 /** Elements dropped with all they hold: scripts, styles, frames, forms and controls, foreign markup. */
 const DROPPED = [
   'script', 'style', 'template', 'noscript', 'noembed', 'noframes', 'xmp', 'plaintext', 'title', 'head', 'meta', 'link', 'base',
-  'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'param', 'portal', 'svg', 'math', 'canvas', 'audio', 'video', 'source', 'track', 'map',
+  'frame', 'frameset', 'object', 'applet', 'param', 'portal', 'svg', 'math', 'canvas', 'track', 'map',
   'form', 'input', 'button', 'select', 'option', 'optgroup', 'datalist', 'textarea', 'output', 'keygen', 'dialog', 'slot',
 ]
 const DROPPED_SET = new Set(DROPPED)
@@ -46,12 +52,33 @@ const FONT_FAMILY = /^[\w\s,"'\u3400-\u9fff-]{1,100}$/
 /** A scheme before the first "/", "?" or "#": an address of its own kind, not a path. */
 const SCHEME = /^[^/?#]*:/
 
-/** An address with one of the allowed schemes, or a path (read against the server); not a bare "#". */
-function address(allowed: RegExp) {
-  return (v: string) => {
+/**
+ * How a tree is read: stored paths against `base` (null keeps them as stored), and embedded outside
+ * content as a link to it ('link') or as a bare frame for the editor ('frame').
+ */
+interface Reading {
+  base: string | null
+  frames: 'link' | 'frame'
+}
+
+type AttrRule = (value: string, r: Reading) => string | null
+
+const WEB = ['http:', 'https:']
+const PICTURE_DATA = /^data:image\/[a-z+.-]+;base64,/i
+
+/**
+ * An address of one of the schemes, or a stored path; not a bare "#". Where the reading has a base,
+ * the address is read against it by the same rule as a link's, so a stored path names the server's
+ * file. `data` lets such inline addresses through as they are.
+ */
+function address(schemes: readonly string[], data?: RegExp): AttrRule {
+  return (v, r) => {
     const t = v.trim()
+    if (data?.test(t)) return t
     if (t === '' || t.startsWith('#')) return null
-    return allowed.test(t) || !SCHEME.test(t) ? t : null
+    if (r.base === null) return !SCHEME.test(t) || schemes.some((s) => t.toLowerCase().startsWith(s)) ? t : null
+    const url = linkAddress(t, r.base)
+    return url !== null && schemes.includes(new URL(url).protocol) ? url : null
   }
 }
 
@@ -95,17 +122,22 @@ function cleanClass(v: string): string | null {
 const text = (v: string) => v
 const match = (re: RegExp) => (v: string) => (re.test(v.trim()) ? v.trim() : null)
 
-type AttrRule = (value: string) => string | null
-
 const VALIGN = match(/^(top|middle|bottom|baseline)$/i)
 const CELL = new Map([['colspan', match(/^\d{1,3}$/)], ['rowspan', match(/^\d{1,3}$/)], ['width', match(NUMBER)], ['valign', VALIGN], ['bgcolor', match(COLOR)]])
 const COLUMNS = new Map([['span', match(/^\d{1,3}$/)], ['width', match(NUMBER)]])
 
+/** A player fetches no more than the file's metadata before it is tapped, or nothing at all. */
+const PRELOAD = (v: string) => (v.trim().toLowerCase() === 'none' ? 'none' : 'metadata')
+const MEDIA = new Map<string, AttrRule>([['src', address(WEB)], ['preload', PRELOAD]])
+
 /** The attributes kept, by element ('*' for every element), each with its check. */
 const ATTRS = new Map<string, Map<string, AttrRule>>([
   ['*', new Map<string, AttrRule>([['style', cleanStyle], ['class', cleanClass], ['title', text], ['align', match(ALIGN)]])],
-  ['a', new Map([['href', address(/^(https?|mailto|tel):/i)]])],
-  ['img', new Map<string, AttrRule>([['src', address(/^(https?:|data:image\/[a-z+.-]+;base64,)/i)], ['alt', text], ['width', match(NUMBER)], ['height', match(NUMBER)]])],
+  ['a', new Map([['href', address([...WEB, 'mailto:', 'tel:'])]])],
+  ['img', new Map<string, AttrRule>([['src', address(WEB, PICTURE_DATA)], ['alt', text], ['width', match(NUMBER)], ['height', match(NUMBER)]])],
+  ['video', new Map([...MEDIA, ['poster', address(WEB, PICTURE_DATA)]])],
+  ['audio', MEDIA],
+  ['source', new Map([['src', address(WEB)], ['type', match(/^(audio|video)\/[\w.+-]{1,50}$/i)]])],
   ['font', new Map([['color', match(COLOR)], ['size', match(/^[+-]?[1-7]$/)], ['face', match(FONT_FAMILY)]])],
   ['table', new Map([['border', match(/^\d{1,2}$/)], ['cellpadding', match(/^\d{1,2}$/)], ['cellspacing', match(/^\d{1,2}$/)], ['width', match(NUMBER)], ['bgcolor', match(COLOR)]])],
   ['tr', new Map([['bgcolor', match(COLOR)], ['valign', VALIGN]])],
@@ -117,11 +149,11 @@ const ATTRS = new Map<string, Map<string, AttrRule>>([
   ['li', new Map([['data-list', match(/^(bullet|ordered)$/)]])],
 ])
 
-const ATTR_NAMES = [...new Set([...ATTRS.values()].flatMap((m) => [...m.keys()])), 'target', 'rel']
+const ATTR_NAMES = [...new Set([...ATTRS.values()].flatMap((m) => [...m.keys()])), 'target', 'rel', 'controls']
 
-/** What the sanitiser library is asked to keep: the same elements and attributes as the box. */
+/** What the sanitiser library is asked to keep: the same elements and attributes as the box, and the frames it replaces. */
 const CONFIG = {
-  ALLOWED_TAGS: [...TAGS],
+  ALLOWED_TAGS: [...TAGS, ...FRAMES],
   ALLOWED_ATTR: ATTR_NAMES,
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
@@ -129,12 +161,12 @@ const CONFIG = {
   ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 }
 
-function cleanAttributes(el: Element, tag: string): void {
+function cleanAttributes(el: Element, tag: string, r: Reading): void {
   const own = ATTRS.get(tag)
   const common = ATTRS.get('*')
   for (const { name, value } of Array.from(el.attributes)) {
     const rule = own?.get(name) ?? common?.get(name)
-    const kept = rule ? rule(value) : null
+    const kept = rule ? rule(value, r) : null
     if (kept === null) el.removeAttribute(name)
     else if (kept !== value) el.setAttribute(name, kept)
   }
@@ -143,12 +175,41 @@ function cleanAttributes(el: Element, tag: string): void {
     el.setAttribute('target', '_blank')
     el.setAttribute('rel', 'noopener noreferrer')
   }
+  // A player always has its controls and starts only when tapped.
+  if (tag === 'video' || tag === 'audio') {
+    if (!el.hasAttribute('preload')) el.setAttribute('preload', 'metadata')
+    el.setAttribute('controls', '')
+  }
+}
+
+/** What the link in place of embedded outside content reads, before its address. */
+export const EMBED_LINK_TEXT = '外部内容：'
+
+/** Embedded outside content, by its address: a link to it, or a bare frame for the editor; nothing without one. */
+function replaceFrame(el: Element, r: Reading): void {
+  const src = address(WEB)(el.getAttribute('src') ?? '', r)
+  if (src === null) {
+    el.remove()
+    return
+  }
+  const doc = el.ownerDocument
+  if (r.frames === 'frame') {
+    const frame = doc.createElement('iframe')
+    frame.setAttribute('src', src)
+    el.replaceWith(frame)
+    return
+  }
+  const link = doc.createElement('a')
+  link.setAttribute('href', src)
+  link.textContent = EMBED_LINK_TEXT + src
+  cleanAttributes(link, 'a', r)
+  el.replaceWith(link)
 }
 
 const HTML_NS = 'http://www.w3.org/1999/xhtml'
 
 /** Keeps the allowed elements and attributes under `parent`; other elements give up their content or lose it. */
-function cleanTree(parent: Node): void {
+function cleanTree(parent: Node, r: Reading): void {
   for (const node of Array.from(parent.childNodes)) {
     if (node.nodeType === 3) continue
     if (node.nodeType !== 1) {
@@ -161,29 +222,53 @@ function cleanTree(parent: Node): void {
       el.parentNode?.removeChild(el)
       continue
     }
-    cleanTree(el)
-    if (TAGS.has(tag)) cleanAttributes(el, tag)
+    if (FRAMES.has(tag)) {
+      replaceFrame(el, r)
+      continue
+    }
+    cleanTree(el, r)
+    if (TAGS.has(tag)) cleanAttributes(el, tag, r)
     else el.replaceWith(...Array.from(el.childNodes))
   }
 }
 
 /** The markup reduced to what may be drawn inside its box; parsed inertly, in a template. */
-function boxed(html: string): string {
+function boxed(html: string, r: Reading): string {
   const t = document.createElement('template')
   t.innerHTML = html
-  cleanTree(t.content)
+  cleanTree(t.content, r)
   return t.innerHTML
 }
 
-export function sanitizeHtml(html: unknown, purifier: Purifier = DOMPurify): string {
+function purified(html: unknown, r: Reading, purifier: Purifier): string {
   if (typeof html !== 'string' && typeof html !== 'number') return ''
   // Without a working sanitiser the markup is shown as text, never run.
   if (!works(purifier)) return escapeHtml(String(html))
   try {
-    return boxed(purifier.sanitize(String(html), CONFIG))
+    return boxed(purifier.sanitize(String(html), CONFIG), r)
   } catch {
     return escapeHtml(String(html))
   }
+}
+
+export interface SanitizeOptions {
+  /** The address stored paths are read against (the server's); without one they stay as stored. */
+  base?: string
+  purifier?: Purifier
+}
+
+/** Formatted text as it may be drawn in its box; embedded outside content becomes a link to it. */
+export function sanitizeHtml(html: unknown, { base, purifier = DOMPurify }: SanitizeOptions = {}): string {
+  return purified(html, { base: base ?? null, frames: 'link' }, purifier)
+}
+
+/**
+ * Formatted text as the rich-text editor is to open it: the same elements and attributes, stored
+ * paths as stored, and embedded outside content as a bare frame, which the editor holds as an embed
+ * and runs nothing in.
+ */
+export function sanitizeForEditor(html: unknown, purifier: Purifier = DOMPurify): string {
+  return purified(html, { base: null, frames: 'frame' }, purifier)
 }
 
 /**

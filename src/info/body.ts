@@ -2,7 +2,7 @@
 // text as typed on a phone. Plain text keeps its line breaks and shows every character as typed,
 // wherever it is shown or put into the editor.
 import { text } from '../common/loose'
-import { sanitizeHtml } from '../common/sanitize'
+import { sanitizeForEditor } from '../common/sanitize'
 
 const MARKUP = /<\/?[a-z][^<>]*>|<!--|&(?:#\d+|#x[\da-f]+|[a-z][a-z\d]*);/i
 
@@ -25,10 +25,10 @@ export function bodyHtml(body: unknown): string {
 }
 
 /**
- * The body as the editor is to open it, sanitised: formatted text as it is, plain text as one
- * paragraph per line (an empty line stays an empty paragraph).
+ * The body as the editor is to open it, sanitised for the editor: formatted text as it is, plain
+ * text as one paragraph per line (an empty line stays an empty paragraph).
  */
-export function editorHtml(body: unknown, clean: (html: string) => string = sanitizeHtml): string {
+export function editorHtml(body: unknown, clean: (html: string) => string = sanitizeForEditor): string {
   const t = text(body)
   if (t === '') return ''
   if (hasMarkup(t)) return clean(t)

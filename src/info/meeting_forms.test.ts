@@ -296,6 +296,17 @@ describe('meeting_edit', () => {
     expect(fakes.window.opened()).toEqual(['meeting'])
   })
 
+  it.each([
+    ['an outside page and a video', '<p>讲座：</p><iframe src="https://v.example.com/e/1" width="560"></iframe><p><video src="/Upload/file/f1.webm" controls>不支持视频播放</video></p>'],
+    ['plain text', '第一行\n第二行'],
+  ])('a description of %s that is not edited is sent exactly as loaded', async (_n, content) => {
+    const { wrapper, fakes } = await edit(detail({ ...uploadedTalk, content }))
+    expect(fakes.editor.current()?.opened).not.toBe(content)
+    await fill(wrapper, { title: '只改标题' })
+    await submit(wrapper)
+    expect(fakes.request.of('meeting_edit')[0]?.body).toMatchObject({ title: '只改标题', content })
+  })
+
   it('an emptied editor stops at "描述不能为空"', async () => {
     const { wrapper, fakes } = await edit(detail(uploadedTalk))
     fakes.editor.current()?.type('')

@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { audioView, frameAddress, readMeetingDetail, uploadedAddress, VIDEO_TYPES, videoView } from './meeting_player'
+import { audioView, frameAddress, nothingPlays, readMeetingDetail, uploadedAddress, VIDEO_TYPES, videoView } from './meeting_player'
 
 const H = 'http://h/'
+
+describe('nothingPlays', () => {
+  const NETWORK = { idle: 1, loading: 2, noSource: 3 }
+  it.each([
+    ['every source given up, nothing loaded', { networkState: NETWORK.noSource, readyState: 0, error: null }, true],
+    ['the element failed, nothing loaded', { networkState: NETWORK.idle, readyState: 0, error: { code: 4 } }, true],
+    ['a source failed, others still tried', { networkState: NETWORK.loading, readyState: 0, error: null }, false],
+    ['a failure after the metadata had come', { networkState: NETWORK.idle, readyState: 1, error: { code: 2 } }, false],
+    ['playing', { networkState: NETWORK.idle, readyState: 4, error: null }, false],
+  ])('%s: nothing plays is %s', (_n, state, none) => {
+    expect(nothingPlays(state as never)).toBe(none)
+  })
+})
 
 describe('uploadedAddress', () => {
   it.each([

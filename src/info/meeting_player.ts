@@ -13,6 +13,21 @@ export const VIDEO_TYPES = ['video/mp4', 'video/rmvb', 'video/avi', 'video/rm', 
 /** What an outside page may do in its frame: embedded players need scripts, their origin and presentation. */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation'
 
+/** What a media element says of its loading. */
+export type MediaState = Pick<HTMLMediaElement, 'error' | 'networkState' | 'readyState'>
+
+const HAVE_NOTHING = 0
+const NETWORK_NO_SOURCE = 3
+
+/**
+ * Whether none of a player's sources can play: nothing of the media has loaded, and the element has
+ * failed or has given up on every source. A browser skips a source of a type it cannot play without
+ * an event on that source, so the element's own state decides, not which source failed last.
+ */
+export function nothingPlays(m: MediaState): boolean {
+  return m.readyState === HAVE_NOTHING && (m.error !== null || m.networkState === NETWORK_NO_SOURCE)
+}
+
 export type VideoView = { kind: 'video'; address: string } | { kind: 'frame'; address: string } | { kind: 'none' }
 
 export type AudioView = { kind: 'audio'; address: string; content: unknown }

@@ -167,14 +167,19 @@ describe('meeting_sp', () => {
     expect(wrapper.text()).not.toContain('说明')
   })
 
-  it('reads "不支持视频播放" once the last alternative has failed', async () => {
+  // Chromium skips the sources of types it cannot play without an event: the player's own state
+  // after a failure says whether any source is left.
+  it.each([
+    ['reads "不支持视频播放" once the player has given up on every source', 3, true],
+    ['keeps the player while it still tries other sources', 2, false],
+  ])('%s', async (_n, networkState, fallback) => {
     const { wrapper } = await mountScreen(meeting_sp, { meeting_id: '7' }, (f) => f.request.on('newfan.php', 'meeting_detail', detail({ isouter: 1, url: '/a.rm' })))
-    const sources = wrapper.findAll('source')
-    await sources[3]?.trigger('error')
-    expect(wrapper.find('video').exists()).toBe(true)
-    await sources.at(-1)?.trigger('error')
-    expect(wrapper.find('video').exists()).toBe(false)
-    expect(wrapper.get('[data-test=unplayable]').text()).toBe('不支持视频播放')
+    const video = wrapper.get('video').element
+    Object.defineProperties(video, { networkState: { value: networkState }, readyState: { value: 0 }, error: { value: null } })
+    await wrapper.findAll('source')[1]?.trigger('error')
+    expect(wrapper.find('video').exists()).toBe(!fallback)
+    expect(wrapper.find('[data-test=unplayable]').exists()).toBe(fallback)
+    if (fallback) expect(wrapper.get('[data-test=unplayable]').text()).toBe('不支持视频播放')
   })
 
   it('shows an outside video page in a sandboxed frame that allows full screen, never in the video player', async () => {

@@ -7,6 +7,7 @@ beforeAll(async () => {
   await import('quill')
 }, 60_000)
 
+// The test DOM loads no page into a frame, and says so on the console for each one.
 afterEach(() => {
   document.body.innerHTML = ''
 })
@@ -57,6 +58,34 @@ describe('the browser editor', () => {
   it('an editor holding only a picture is not empty', async () => {
     const { editor } = await mounted('<p><img src="data:image/png;base64,iVBORw0KGgo="></p>')
     expect(editor.getHtml()).toContain('<img')
+  })
+
+  it('an outside page and video and audio files open as embeds and read back with their addresses', async () => {
+    const { editor } = await mounted(
+      '<p>视频：</p><iframe src="https://v.example.com/e/1" width="560" class="x"></iframe><p><video src="/Upload/a.webm" poster="/Upload/a.jpg" loop></video></p><audio controls><source src="/Upload/a.ogg" type="audio/ogg"></audio>',
+    )
+    expect(editor.getHtml()).toBe('<p>视频：</p><iframe src="https://v.example.com/e/1"></iframe><video src="/Upload/a.webm" controls></video><p></p><audio src="/Upload/a.ogg" controls></audio>')
+  })
+
+  it('in the editor an outside page runs no script and players load and play nothing by themselves', async () => {
+    const { el } = await mounted('<iframe src="https://v.example.com/e/1" sandbox="allow-scripts"></iframe><video src="/Upload/a.webm" autoplay preload="auto"></video><audio src="/Upload/a.ogg" autoplay></audio>')
+    expect(el.querySelector('.ql-editor iframe')?.getAttribute('sandbox')).toBe('')
+    const players = [...el.querySelectorAll('.ql-editor video, .ql-editor audio')]
+    expect(players.map((p) => [p.tagName, p.hasAttribute('autoplay'), p.getAttribute('preload'), p.hasAttribute('controls')])).toEqual([
+      ['VIDEO', false, 'none', true],
+      ['AUDIO', false, 'none', true],
+    ])
+  })
+
+  it('opening on the HTML is no edit; a change the user makes is', async () => {
+    const { el, editor } = await mounted('<p>原有说明</p><iframe src="https://v.example.com/e/1"></iframe>')
+    expect(editor.edited()).toBe(false)
+    const line = el.querySelector('.ql-editor p')?.firstChild
+    if (!line) throw new Error('no line')
+    line.textContent = '改过的说明'
+    await new Promise((r) => setTimeout(r, 0))
+    expect(editor.edited()).toBe(true)
+    expect(editor.getHtml()).toBe('<p>改过的说明</p><iframe src="https://v.example.com/e/1"></iframe>')
   })
 
   it('destroy takes toolbar and editing area away', async () => {

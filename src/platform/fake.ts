@@ -493,6 +493,7 @@ export class FakeExplorer implements FileExplorer {
 /** One editor on screen: it opened on the HTML given, and the test types into it. */
 export class FakeEditorHandle {
   destroyed = false
+  private typed = false
   constructor(
     readonly el: HTMLElement,
     readonly opened: string,
@@ -501,10 +502,15 @@ export class FakeEditorHandle {
   getHtml(): string {
     return this.html
   }
+  /** Only typing counts as the user's change; opening on the HTML does not. */
+  edited(): boolean {
+    return this.typed
+  }
   /** The user's editing: the editor now holds this HTML ('' once emptied, as the browser reads it). */
   type(html: string): void {
     if (this.destroyed) throw new Error('typing into a destroyed editor')
     this.html = html
+    this.typed = true
   }
   destroy(): void {
     this.destroyed = true

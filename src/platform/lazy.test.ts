@@ -67,7 +67,7 @@ describe('services loaded on first use', () => {
     const editor = lazyEditor(async () => ({
       mount: async (_el, html) => {
         mounted.push(html)
-        return { getHtml: () => html, destroy: () => undefined }
+        return { getHtml: () => html, edited: () => false, destroy: () => undefined }
       },
     }))
     const handle = await editor.mount(document.createElement('div'), '<p>x</p>')

@@ -197,7 +197,15 @@ export interface MediaPlayer {
 }
 
 export interface RichTextEditor {
-  mount(el: HTMLElement, html: string): Promise<{ getHtml(): string; destroy(): void }>
+  mount(el: HTMLElement, html: string): Promise<EditorHandle>
+}
+
+export interface EditorHandle {
+  /** The content as formatted text; '' when it holds nothing. */
+  getHtml(): string
+  /** Whether the user has changed the content since it was opened. */
+  edited(): boolean
+  destroy(): void
 }
 
 /** The settings of one chart, as the drawing library reads them (plain data, no functions). */
