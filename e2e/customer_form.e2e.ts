@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { answer, centre, chooseFile, HUAXIN, level, openDetail, openList } from './customer_form_steps'
+import { answer, centre, chooseFile, HUAXIN, level, openAdd, openDetail, openList } from './customer_form_steps'
 import { expect, screen, shot, test } from './fixtures'
 
 /** From the detail screen's 编辑 to the edit screen, the customer loaded. */
@@ -153,9 +153,7 @@ test('edit a stored customer in every tab, add and remove blocks, upload, submit
 test('a temporary save of a customer saved temporarily before', async ({ phone }) => {
   const list = await openList(phone)
   // A new customer saved temporarily offers 暂存 again when it is edited.
-  await list.locator('[data-test=add]').click()
-  const add = screen(phone, 'client_addzj')
-  await expect(add.locator('[data-test=fld_code]')).toHaveValue(/^KH\d{6}$/)
+  const add = await openAdd(list, phone)
   await add.locator('[data-test=fld_CompanyName]').fill('川西数据服务有限公司')
   await add.locator('[data-test=fld_dep_only]').fill('采购部')
   await add.locator('[data-test=zancunxinx]').click()
