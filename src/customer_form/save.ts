@@ -72,6 +72,25 @@ export function holderOf(data: unknown): string {
   return real !== '' ? real : text(h?.fld_UserName)
 }
 
+/** How long a save waits for the server before its result counts as not confirmed. */
+export const SAVE_WAIT_MS = 60_000
+
+/** What 提交 or 暂存 tells of its save: done, failed with the error, or not answered in time. */
+export interface SaveTexts {
+  done: string
+  failed(error: string): string
+  unconfirmed: string
+}
+
+export function saveTexts(draft: boolean): SaveTexts {
+  const op = draft ? '暂存' : '提交'
+  return {
+    done: op + '成功！',
+    failed: (error) => op + '失败：' + error,
+    unconfirmed: `服务器${SAVE_WAIT_MS / 1000}秒内未答复，${op}结果未确认，请先到客户列表查看，以免重复提交`,
+  }
+}
+
 export const duplicateMessage = (holder: string) => '此客户及系列已存在，请重新填写客户或部门，也可以联系【' + holder + '】申请成团'
 export const knownMessage = (holder: string) => '此客户及系列已存在，您可以填写部门后继续添加或联系【' + holder + '】申请成团'
 
