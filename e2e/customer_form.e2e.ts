@@ -150,6 +150,35 @@ test('edit a stored customer in every tab, add and remove blocks, upload, submit
   expect(stored).toBe('补充协议 第一版')
 })
 
+test('an edit whose record comes late takes no input until the record is in', async ({ phone }) => {
+  const view = await openDetail(phone, await openList(phone), HUAXIN)
+  let pass = () => undefined as void
+  const passed = new Promise<void>((resolve) => (pass = resolve))
+  const isView = (u: URL) => u.pathname.endsWith('/mobiledata.php') && u.searchParams.get('action') === 'view'
+  await phone.route(isView, async (route) => {
+    await passed
+    await route.continue()
+  })
+  await view.locator('[data-test=btn-edit]').click()
+  const form = screen(phone, 'client_add')
+  await expect(form.locator('[data-test=form-loading]')).toHaveText('加载中...')
+  await shot(phone, 'form-edit-loading')
+  // A finger on 所在部门 and typing: the field takes none of it while the record is on its way.
+  const dep = form.locator('[data-test=fld_dep_only]')
+  const box = await dep.boundingBox()
+  if (box) await phone.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await phone.keyboard.type('工程部')
+  await expect(dep).toHaveValue('')
+  pass()
+  await expect(form.locator('[data-test=fld_CompanyName]')).toHaveValue(HUAXIN)
+  await expect(form.locator('[data-test=form-loading]')).toHaveCount(0)
+  await expect(dep).toHaveValue('经营部')
+  await dep.tap()
+  await phone.keyboard.press('End')
+  await phone.keyboard.type('二')
+  await expect(dep).toHaveValue('经营部二')
+})
+
 test('a temporary save of a customer saved temporarily before', async ({ phone }) => {
   const list = await openList(phone)
   // A new customer saved temporarily offers 暂存 again when it is edited.

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountScreen } from '../../test/mount'
 import type { Fakes, Reply } from '../platform/fake'
 import client_add from './client_add.vue'
+import client_addzj from './client_addzj.vue'
 import { answerForm, markup, pickIn, selectIn, shownIn, status, storedCustomer, storedProject, tap, typeIn, valueIn } from './screen_fixtures'
 
 beforeEach(() => {
@@ -32,6 +33,24 @@ describe('geteditData', () => {
     expect(selectIn(wrapper, '[data-test=fld_bg_address_city3]')).toEqual({ options: ['请选择区', '武侯区'], chosen: '武侯区' })
     expect(valueIn(wrapper, '[data-test=person-2] [data-test=xg_info_dh]')).toBe('028-85565678')
     expect(fakes.dialog.shown).toEqual([])
+  })
+
+  it.each([
+    ['client_add', 'a stored customer', client_add, status(storedCustomer()), '华信建设集团有限公司'],
+    ['client_addzj', 'a stored customer', client_addzj, status(storedCustomer()), '华信建设集团有限公司'],
+    ['client_add', 'a refusal', client_add, status(null, 0), ''],
+    ['client_addzj', 'a transport failure', client_addzj, null, ''],
+  ])('%s in edit mode takes no input, showing "加载中...", until %s is handled; the header stays open', async (_name, _what, screen, reply, name) => {
+    const { wrapper, fakes } = await mountScreen(screen, { uid: '7', rename: '张伟', bid: '101' }, (f) => answerForm(f, storedCustomer(), { view: [{ hold: true }] }))
+    expect(wrapper.get('.customer-form').attributes('inert')).toBeDefined()
+    expect(wrapper.get('[data-test=form-loading]').text()).toBe('加载中...')
+    expect(wrapper.get('[data-test=back]').element.closest('[inert]')).toBeNull()
+    if (reply === null) fakes.request.failHeld('网络连接失败')
+    else fakes.request.release(reply)
+    await flushPromises()
+    expect(wrapper.get('.customer-form').attributes('inert')).toBeUndefined()
+    expect(wrapper.find('[data-test=form-loading]').exists()).toBe(false)
+    expect(valueIn(wrapper, '[data-test=fld_CompanyName]')).toBe(name)
   })
 
   it.each([

@@ -71,7 +71,8 @@ type SaveOutcome = { reply: string } | { error: string }
 export function useCustomerForm(screen: FormScreen) {
   const s = useScreen()
   const form = reactive(emptyForm())
-  const ui = reactive({ tab: 0, level: 0, levelMarked: false })
+  // `loading`: an edit waits for its record; the form takes no input meanwhile.
+  const ui = reactive({ tab: 0, level: 0, levelMarked: false, loading: false })
   const latch = createLatch()
   // The name the known-customer test last answered for; leaving the name unchanged asks nothing.
   let lookedUpName = ''
@@ -244,8 +245,21 @@ export function useCustomerForm(screen: FormScreen) {
 
   // ---- Loaders ----
 
-  /** Edit mode: the stored customer `bid` into the form; `bid` is emptied once the server answered it. */
+  /**
+   * Edit mode: the stored customer `bid` into the form; `bid` is emptied once the server answered
+   * it. Until its reply is handled, whatever it is, the form takes no input, so the load writes over
+   * nothing the user typed.
+   */
   async function geteditData(): Promise<void> {
+    ui.loading = true
+    try {
+      await loadRecord()
+    } finally {
+      ui.loading = false
+    }
+  }
+
+  async function loadRecord(): Promise<void> {
     const today = getDate()
     form.jrMax = today
     if (screen.foundingMaxToday) form.clMax = today

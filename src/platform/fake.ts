@@ -297,6 +297,12 @@ export class FakeRequests implements RequestService {
     if (!h) throw new Error('no held request')
     h.resolve(reply)
   }
+  /** Fails the oldest held request in transport with this error. */
+  failHeld(error: string): void {
+    const h = this.held.shift()
+    if (!h) throw new Error('no held request')
+    h.reject(error)
+  }
   heldCount(): number {
     return this.held.length
   }
