@@ -179,6 +179,33 @@ test('an edit whose record comes late takes no input until the record is in', as
   await expect(dep).toHaveValue('经营部二')
 })
 
+test('a "-" typed in a person\'s 职务 and 备注 comes back as typed, on the detail screen and in the form', async ({ phone }) => {
+  const form = await openEdit(phone, HUAXIN)
+  await level(form, 3)
+  const p1 = form.locator('[data-test=person-1]')
+  await p1.locator('[data-test=toggle]').click()
+  await p1.locator('[data-test=xg_info_ly]').fill('A-B')
+  await p1.locator('[data-test=xg_info_zw]').fill('周一-周五')
+  await form.locator('[data-test=tijiaoxinx]').tap()
+  await answer(phone, '提示', '提交成功！')
+  const view = await openDetail(phone, screen(phone, 'client_personal'), HUAXIN)
+  await view.locator('[data-test=tab-1]').click()
+  await view.locator('[data-test=level-3]').click()
+  await expect(view.locator('[data-test=person]').first()).toContainText('职务/分管范围：A-B')
+  await expect(view.locator('[data-test=person]').first()).toContainText('周一-周五')
+  await shot(phone, 'form-person-dash-detail')
+  await view.locator('[data-test=tab-0]').click()
+  await view.locator('[data-test=btn-edit]').tap()
+  const again = screen(phone, 'client_add')
+  await expect(again.locator('[data-test=fld_CompanyName]')).toHaveValue(HUAXIN)
+  await level(again, 3)
+  const b1 = again.locator('[data-test=person-1]')
+  await b1.locator('[data-test=toggle]').click()
+  await expect(b1.locator('[data-test=xg_info_ly]')).toHaveValue('A-B')
+  await expect(b1.locator('[data-test=xg_info_zw]')).toHaveValue('周一-周五')
+  await shot(phone, 'form-person-dash-edit')
+})
+
 test('a temporary save of a customer saved temporarily before', async ({ phone }) => {
   const list = await openList(phone)
   // A new customer saved temporarily offers 暂存 again when it is edited.

@@ -21,7 +21,8 @@ export function isBlank(value: string): boolean {
   return /^\s+$/u.test(value)
 }
 
-const PERSON_KEYS = ['xg_info_xm', 'xg_info_xb', 'xg_info_dh', 'xg_info_ly', 'xg_info_sh', 'xg_info_yr', 'xg_info_zw'] as const
+/** A person's seven values in the order the people text carries them. */
+export const PERSON_KEYS = ['xg_info_xm', 'xg_info_xb', 'xg_info_dh', 'xg_info_ly', 'xg_info_sh', 'xg_info_yr', 'xg_info_zw'] as const
 
 export type CheckName =
   | 'name'
