@@ -1,13 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { answer, centre, chooseFile, HUAXIN, level, openDetail, openList, today } from './customer_form_steps'
+import { answer, centre, chooseFile, HUAXIN, level, openAdd, openDetail, openList, today } from './customer_form_steps'
 import { expect, screen, shot, test } from './fixtures'
-
-async function openAdd(list: Locator, page: Page): Promise<Locator> {
-  await list.locator('[data-test=add]').click()
-  const form = screen(page, 'client_addzj')
-  await expect(form.locator('[data-test=fld_code]')).toHaveValue(/^KH\d{6}$/)
-  return form
-}
 
 async function pickFirstDay(page: Page, field: Locator): Promise<void> {
   await field.click()

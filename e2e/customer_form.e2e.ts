@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { answer, centre, chooseFile, HUAXIN, level, openDetail, openList } from './customer_form_steps'
+import { answer, centre, chooseFile, HUAXIN, level, openAdd, openDetail, openList } from './customer_form_steps'
 import { expect, screen, shot, test } from './fixtures'
 
 /** From the detail screen's 编辑 to the edit screen, the customer loaded. */
@@ -150,12 +150,66 @@ test('edit a stored customer in every tab, add and remove blocks, upload, submit
   expect(stored).toBe('补充协议 第一版')
 })
 
+test('an edit whose record comes late takes no input until the record is in', async ({ phone }) => {
+  const view = await openDetail(phone, await openList(phone), HUAXIN)
+  let pass = () => undefined as void
+  const passed = new Promise<void>((resolve) => (pass = resolve))
+  const isView = (u: URL) => u.pathname.endsWith('/mobiledata.php') && u.searchParams.get('action') === 'view'
+  await phone.route(isView, async (route) => {
+    await passed
+    await route.continue()
+  })
+  await view.locator('[data-test=btn-edit]').click()
+  const form = screen(phone, 'client_add')
+  await expect(form.locator('[data-test=form-loading]')).toHaveText('加载中...')
+  await shot(phone, 'form-edit-loading')
+  // A finger on 所在部门 and typing: the field takes none of it while the record is on its way.
+  const dep = form.locator('[data-test=fld_dep_only]')
+  const box = await dep.boundingBox()
+  if (box) await phone.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await phone.keyboard.type('工程部')
+  await expect(dep).toHaveValue('')
+  pass()
+  await expect(form.locator('[data-test=fld_CompanyName]')).toHaveValue(HUAXIN)
+  await expect(form.locator('[data-test=form-loading]')).toHaveCount(0)
+  await expect(dep).toHaveValue('经营部')
+  await dep.tap()
+  await phone.keyboard.press('End')
+  await phone.keyboard.type('二')
+  await expect(dep).toHaveValue('经营部二')
+})
+
+test('a "-" typed in a person\'s 职务 and 备注 comes back as typed, on the detail screen and in the form', async ({ phone }) => {
+  const form = await openEdit(phone, HUAXIN)
+  await level(form, 3)
+  const p1 = form.locator('[data-test=person-1]')
+  await p1.locator('[data-test=toggle]').click()
+  await p1.locator('[data-test=xg_info_ly]').fill('A-B')
+  await p1.locator('[data-test=xg_info_zw]').fill('周一-周五')
+  await form.locator('[data-test=tijiaoxinx]').tap()
+  await answer(phone, '提示', '提交成功！')
+  const view = await openDetail(phone, screen(phone, 'client_personal'), HUAXIN)
+  await view.locator('[data-test=tab-1]').click()
+  await view.locator('[data-test=level-3]').click()
+  await expect(view.locator('[data-test=person]').first()).toContainText('职务/分管范围：A-B')
+  await expect(view.locator('[data-test=person]').first()).toContainText('周一-周五')
+  await shot(phone, 'form-person-dash-detail')
+  await view.locator('[data-test=tab-0]').click()
+  await view.locator('[data-test=btn-edit]').tap()
+  const again = screen(phone, 'client_add')
+  await expect(again.locator('[data-test=fld_CompanyName]')).toHaveValue(HUAXIN)
+  await level(again, 3)
+  const b1 = again.locator('[data-test=person-1]')
+  await b1.locator('[data-test=toggle]').click()
+  await expect(b1.locator('[data-test=xg_info_ly]')).toHaveValue('A-B')
+  await expect(b1.locator('[data-test=xg_info_zw]')).toHaveValue('周一-周五')
+  await shot(phone, 'form-person-dash-edit')
+})
+
 test('a temporary save of a customer saved temporarily before', async ({ phone }) => {
   const list = await openList(phone)
   // A new customer saved temporarily offers 暂存 again when it is edited.
-  await list.locator('[data-test=add]').click()
-  const add = screen(phone, 'client_addzj')
-  await expect(add.locator('[data-test=fld_code]')).toHaveValue(/^KH\d{6}$/)
+  const add = await openAdd(list, phone)
   await add.locator('[data-test=fld_CompanyName]').fill('川西数据服务有限公司')
   await add.locator('[data-test=fld_dep_only]').fill('采购部')
   await add.locator('[data-test=zancunxinx]').click()

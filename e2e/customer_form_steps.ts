@@ -14,6 +14,14 @@ export async function openList(page: Page): Promise<Locator> {
   return list
 }
 
+/** 增加客户 of a list: the add screen with its new customer code. */
+export async function openAdd(list: Locator, page: Page): Promise<Locator> {
+  await list.locator('[data-test=add]').click()
+  const form = screen(page, 'client_addzj')
+  await expect(form.locator('[data-test=fld_code]')).toHaveValue(/^KH\d{6}$/)
+  return form
+}
+
 export async function openDetail(page: Page, list: Locator, name: string): Promise<Locator> {
   await list.locator('[data-test=row-name]', { hasText: name }).click()
   const view = screen(page, 'view')
@@ -31,8 +39,10 @@ export async function answer(page: Page, title: string | null, message: string, 
   if (title === null) await expect(d.locator('.van-dialog__header')).toHaveCount(0)
   else await expect(d.locator('.van-dialog__header')).toHaveText(title)
   if (shotName) await shot(page, shotName)
+  // Marked, so that a dialog coming up right after it is not taken for this one.
+  await d.evaluate((el) => el.setAttribute('data-answered', ''))
   await d.locator('.van-dialog__confirm').click()
-  await expect(d).toBeHidden()
+  await expect(page.locator('.van-dialog[data-answered]:visible')).toHaveCount(0)
 }
 
 /** Shows archive level n of the form. */

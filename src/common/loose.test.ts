@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasFirst, looseEq, phoneText, text } from './loose'
+import { hasFirst, looseEq, personText, text } from './loose'
 
 describe('looseEq', () => {
   it.each([
@@ -47,7 +47,7 @@ describe('hasFirst', () => {
   ])('%j has a first element: %s', (v, want) => expect(hasFirst(v)).toBe(want))
 })
 
-describe('phoneText', () => {
+describe('personText', () => {
   it.each([
     ['028－85561234', '028-85561234'],
     ['028-85561234', '028-85561234'],
@@ -56,5 +56,5 @@ describe('phoneText', () => {
     [null, ''],
     [undefined, ''],
     [28, '28'],
-  ])('%j shows %j', (v, want) => expect(phoneText(v)).toBe(want))
+  ])('%j shows %j', (v, want) => expect(personText(v)).toBe(want))
 })

@@ -31,9 +31,10 @@ export function hasFirst(value: unknown): boolean {
 }
 
 /**
- * A person's phone as stored: the form sends a "-" inside a value as the full-width "－" (the
- * people travel as one text joined by "-"), so a landline is shown and edited with its "-" again.
+ * A person's value as stored: the form sends a "-" inside a value as the full-width "－" (the
+ * people travel as one text joined by "-"), so every value of a person, a landline or a 职务 alike,
+ * is shown and edited with its "-" again.
  */
-export function phoneText(value: unknown): string {
+export function personText(value: unknown): string {
   return text(value).replace(/－/g, '-')
 }

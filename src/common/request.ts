@@ -59,10 +59,13 @@ export function post(script: string, action: string, fields?: Fields): ApiReques
   return { script, action, method: 'POST', fields }
 }
 
-/** Sends without a screen's lifetime; screens use their scope instead. */
-export function sendRaw(req: ApiRequest, blocking = false): Promise<string> {
+/**
+ * Sends without a screen's lifetime; screens use their scope instead. A blocking request's layer
+ * lifts once `lift` aborts.
+ */
+export function sendRaw(req: ApiRequest, blocking = false, lift?: AbortSignal): Promise<string> {
   const http = toHttp(req)
-  return blocking ? platform().request.sendBlocking(http) : platform().request.send(http)
+  return blocking ? platform().request.sendBlocking(http, lift) : platform().request.send(http)
 }
 
 /** A transport failure's error value as text. */

@@ -52,8 +52,8 @@ export interface ScreenScope {
   send(req: ApiRequest): Promise<string>
   /** The variant decoded from JSON before the screen sees it; an undecodable reply is not ok. */
   sendJson(req: ApiRequest): Promise<Decoded>
-  /** The synchronous save: the screen takes no input until the reply is handled. */
-  sendBlocking(req: ApiRequest): Promise<string>
+  /** The synchronous save: the screen takes no input until the reply is handled or `lift` aborts. */
+  sendBlocking(req: ApiRequest, lift?: AbortSignal): Promise<string>
   /** The reply text; null after a transport failure, which the policy reports. */
   call(req: ApiRequest, policy: Policy, opts?: CallOptions): Promise<string | null>
   /**
@@ -123,7 +123,7 @@ export function createScope(): ScreenScope {
       return alive
     },
     send: (req) => guard(sendRaw(req)),
-    sendBlocking: (req) => guard(sendRaw(req, true)),
+    sendBlocking: (req, lift) => guard(sendRaw(req, true, lift)),
     sendJson: (req) => guard(sendRaw(req).then(decodeJson)),
     guard,
     dialogsAnswered: () => (pendingDialogs === 0 ? Promise.resolve() : guard(new Promise<void>((resolve) => answeredWaiters.push(resolve)))),

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountScreen } from '../../test/mount'
-import type { Fakes } from '../platform/fake'
+import type { Fakes, Reply } from '../platform/fake'
 import client_add from './client_add.vue'
+import client_addzj from './client_addzj.vue'
 import { answerForm, markup, pickIn, selectIn, shownIn, status, storedCustomer, storedProject, tap, typeIn, valueIn } from './screen_fixtures'
 
 beforeEach(() => {
@@ -32,6 +33,24 @@ describe('geteditData', () => {
     expect(selectIn(wrapper, '[data-test=fld_bg_address_city3]')).toEqual({ options: ['请选择区', '武侯区'], chosen: '武侯区' })
     expect(valueIn(wrapper, '[data-test=person-2] [data-test=xg_info_dh]')).toBe('028-85565678')
     expect(fakes.dialog.shown).toEqual([])
+  })
+
+  it.each([
+    ['client_add', 'a stored customer', client_add, status(storedCustomer()), '华信建设集团有限公司'],
+    ['client_addzj', 'a stored customer', client_addzj, status(storedCustomer()), '华信建设集团有限公司'],
+    ['client_add', 'a refusal', client_add, status(null, 0), ''],
+    ['client_addzj', 'a transport failure', client_addzj, null, ''],
+  ])('%s in edit mode takes no input, showing "加载中...", until %s is handled; the header stays open', async (_name, _what, screen, reply, name) => {
+    const { wrapper, fakes } = await mountScreen(screen, { uid: '7', rename: '张伟', bid: '101' }, (f) => answerForm(f, storedCustomer(), { view: [{ hold: true }] }))
+    expect(wrapper.get('.customer-form').attributes('inert')).toBeDefined()
+    expect(wrapper.get('[data-test=form-loading]').text()).toBe('加载中...')
+    expect(wrapper.get('[data-test=back]').element.closest('[inert]')).toBeNull()
+    if (reply === null) fakes.request.failHeld('网络连接失败')
+    else fakes.request.release(reply)
+    await flushPromises()
+    expect(wrapper.get('.customer-form').attributes('inert')).toBeUndefined()
+    expect(wrapper.find('[data-test=form-loading]').exists()).toBe(false)
+    expect(valueIn(wrapper, '[data-test=fld_CompanyName]')).toBe(name)
   })
 
   it.each([
@@ -444,11 +463,22 @@ describe('提交 and 暂存', () => {
     expect(fakes.request.of('tijiaoxingxi')).toHaveLength(2)
   })
 
-  it('a save that fails in transport goes to the debug log', async () => {
-    const { wrapper, fakes } = await edit((f) => answerForm(f, storedCustomer(), { tijiaoxingxi: [{ fail: '网络连接失败' }] }))
-    await tap(wrapper, '[data-test=tijiaoxinx]')
-    expect(fakes.dialog.shown).toEqual([])
-    expect(fakes.logs.flat()).toContain('网络连接失败')
+  it.each([
+    ['提交', 'tijiaoxinx', '服务器错误 414', '提交失败：服务器错误 414'],
+    ['提交', 'tijiaoxinx', '网络连接失败', '提交失败：网络连接失败'],
+    ['暂存', 'zancunxinx', '服务器错误 414', '暂存失败：服务器错误 414'],
+  ])('a %s whose save fails (%s) says so, logs it, keeps the form and can be sent again', async (_op, button, error, msg) => {
+    const { wrapper, fakes } = await edit((f) => answerForm(f, storedCustomer({ fld_if_zancun: 1 }), { tijiaoxingxi: [{ fail: error }, status(true)] }))
+    await typeIn(wrapper, '[data-test=fld_cm_username]', '王五', false)
+    await tap(wrapper, `[data-test=${button}]`)
+    expect(fakes.dialog.texts()).toEqual([['提示', msg]])
+    expect(fakes.logs.flat()).toContain(error)
+    expect(fakes.dialog.loadingOpen).toBe(false)
+    expect([valueIn(wrapper, '[data-test=fld_cm_username]'), valueIn(wrapper, '[data-test=fld_CompanyName]')]).toEqual(['王五', '华信建设集团有限公司'])
+    fakes.dialog.tap()
+    await tap(wrapper, `[data-test=${button}]`)
+    expect(fakes.request.of('tijiaoxingxi')).toHaveLength(2)
+    expect(fakes.dialog.texts().at(-1)?.[1]).toMatch(/成功！$/)
   })
 
   it('one tap, one save: further taps on either button are ignored until the road ends', async () => {
@@ -704,5 +734,91 @@ describe('project approval', () => {
     await tap(wrapper, '[data-test=project-1] [data-test=approve]')
     await tap(wrapper, '[data-test=project-2] [data-test=approve]')
     expect(fakes.request.of('getProjects').map((r) => r.body.tid)).toEqual(['1001', '1002'])
+  })
+})
+
+describe('a save under way and one that gets no answer', () => {
+  beforeEach(() => {
+    vi.useRealTimers()
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    vi.setSystemTime(new Date(2024, 5, 10, 9, 30))
+  })
+  const held = (f: Fakes, more: Record<string, Reply[]> = {}) => answerForm(f, storedCustomer({ fld_if_zancun: 1 }), { tijiaoxingxi: [{ hold: true }, { hold: true }], ...more })
+  /** Lets the time pass and what it starts settle. */
+  const wait = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms)
+    await flushPromises()
+  }
+
+  it('the spinner and the layer stand while the save is under way, and go with its reply', async () => {
+    const { wrapper, fakes } = await edit(held)
+    await tap(wrapper, '[data-test=tijiaoxinx]')
+    expect([fakes.dialog.loadingOpen, fakes.request.blocked()]).toEqual([true, true])
+    fakes.request.release(status(true))
+    await wait(0)
+    expect([fakes.dialog.loadingOpen, fakes.request.blocked()]).toEqual([false, false])
+    expect(fakes.dialog.texts()).toEqual([['提示', '提交成功！']])
+  })
+
+  it.each([
+    ['tijiaoxinx', '服务器60秒内未答复，提交结果未确认，请先到客户列表查看，以免重复提交', '提交成功！'],
+    ['zancunxinx', '服务器60秒内未答复，暂存结果未确认，请先到客户列表查看，以免重复提交', '暂存成功！'],
+  ])('%s unanswered for 60 s: the layer and spinner lift, not sent again; its late reply is still its own', async (button, msg, done) => {
+    const { wrapper, fakes } = await edit(held)
+    await tap(wrapper, `[data-test=${button}]`)
+    await wait(59_999)
+    expect(fakes.dialog.shown).toEqual([])
+    expect(fakes.request.blocked()).toBe(true)
+    await wait(1)
+    expect(fakes.dialog.texts()).toEqual([['提示', msg]])
+    expect([fakes.dialog.loadingOpen, fakes.request.blocked(), fakes.request.heldCount()]).toEqual([false, false, 1])
+    expect(fakes.request.of('tijiaoxingxi')).toHaveLength(1)
+    fakes.dialog.tap()
+    await wait(0)
+    fakes.request.release(status(true))
+    await wait(0)
+    expect(fakes.dialog.texts().at(-1)).toEqual(['提示', done])
+    fakes.dialog.tap()
+    await wait(0)
+    expect(fakes.window.opened()).toEqual(['client_personal'])
+  })
+
+  it('after the time-out a second tap saves again; the first save\'s late reply is then only logged', async () => {
+    const { wrapper, fakes } = await edit(held)
+    await tap(wrapper, '[data-test=tijiaoxinx]')
+    await wait(60_000)
+    fakes.dialog.tap()
+    await tap(wrapper, '[data-test=tijiaoxinx]')
+    expect(fakes.request.of('tijiaoxingxi')).toHaveLength(2)
+    fakes.request.release(status(true))
+    await wait(0)
+    expect(fakes.dialog.texts()).toEqual([['提示', '服务器60秒内未答复，提交结果未确认，请先到客户列表查看，以免重复提交']])
+    expect(fakes.logs.flat()).toContain('reply of a save sent before the last one')
+    fakes.request.release(status(true))
+    await wait(0)
+    expect(fakes.dialog.texts().at(-1)).toEqual(['提示', '提交成功！'])
+  })
+
+  it('a late success that comes while a second tap waits for its duplicate test sends no second save', async () => {
+    const { wrapper, fakes } = await edit((f) => held(f, { checkdep_only: [status(null, 0), { hold: true }] }))
+    await tap(wrapper, '[data-test=tijiaoxinx]')
+    await wait(60_000)
+    fakes.dialog.tap()
+    await tap(wrapper, '[data-test=tijiaoxinx]')
+    fakes.request.release(status(true))
+    await wait(0)
+    expect(fakes.dialog.texts().at(-1)).toEqual(['提示', '提交成功！'])
+    fakes.request.release(status(null, 0))
+    await wait(0)
+    expect(fakes.request.of('tijiaoxingxi')).toHaveLength(1)
+  })
+
+  it('a screen left while its save is under way keeps no spinner and no layer, and times nothing out', async () => {
+    const { wrapper, fakes } = await edit(held)
+    await tap(wrapper, '[data-test=tijiaoxinx]')
+    wrapper.unmount()
+    expect([fakes.dialog.loadingOpen, fakes.request.blocked()]).toEqual([false, false])
+    await wait(60_000)
+    expect(fakes.dialog.shown).toEqual([])
   })
 })

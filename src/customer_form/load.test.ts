@@ -3,7 +3,8 @@ import type { CustomerEditRecord, ProjectRecord } from '../common/records'
 import { ADD_SCREEN, EDIT_SCREEN } from './config'
 import { addModeForm, applyCompanyInfo, applyKnownCustomer, contractFromOaid, contractId, fillFromAddInfo, formFromRecord, newProjectBlock, shareholderPairs } from './load'
 import { storedCustomer, storedProject } from './screen_fixtures'
-import { addShareholder, choice, emptyForm, valueOf, type Choice } from './state'
+import { peopleText, PERSON_KEYS } from './save'
+import { addShareholder, choice, chooseValue, emptyForm, valueOf, type Choice } from './state'
 
 const ctx = { rename: '张伟', today: '2024-06-10', now: 1718000000123 }
 const chosen = (c: Choice) => c.options[c.index]?.text ?? null
@@ -214,6 +215,18 @@ describe('formFromRecord', () => {
       [1, true, '2024-03-06', '1', '上门拜访', '31'],
       [2, true, '2024-04-12', '6', '交流会', '32'],
     ])
+  })
+
+  it('a person with a "-" in every field comes back as typed after a save and a load', () => {
+    const typed = { xg_info_xm: '欧阳-明', xg_info_dh: '028-85561234', xg_info_ly: 'A-B', xg_info_sh: '跑步-游泳', xg_info_yr: '建工-三局', xg_info_zw: '周一-周五\n面谈' }
+    const f = emptyForm()
+    Object.assign(f.people[0]!, typed)
+    chooseValue(f.people[0]!.xg_info_xb, '2')
+    // The server splits the text at "-", seven values a person, and keeps each as it came.
+    const values = peopleText(f.people).slice(0, -1).split('-')
+    const stored = Object.fromEntries(PERSON_KEYS.map((k, i) => [k, values[i]]))
+    const back = formFromRecord(record({ fld_xg_info: [stored] }), EDIT_SCREEN, ctx).form.people[0]!
+    expect({ ...typed, xg_info_xb: '2' }).toEqual(Object.fromEntries(PERSON_KEYS.map((k) => [k, k === 'xg_info_xb' ? valueOf(back.xg_info_xb) : back[k]])))
   })
 
   it.each([[0], [7], [''], [null], ['5']])('a stored method %j', (m) => {

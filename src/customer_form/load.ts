@@ -1,7 +1,7 @@
 // Filling the form: from a stored customer (edit flavour), for a new customer with the options of
 // `addinfo`, from the known-customer test and the company look-up, and the set-up of a new project
 // block. Each returns the look-ups the screen is to send with the stored codes, in their order.
-import { looseEq, phoneText, text } from '../common/loose'
+import { looseEq, personText, text } from '../common/loose'
 import { decodeJson, recordOf, rowsOf } from '../common/replies'
 import type { AddInfoData, CompanyInfoRecord, ContactPerson, CustomerEditRecord, FollowUpLog, KnownCustomer, ProjectRecord } from '../common/records'
 import { developerText } from '../customers/detail'
@@ -181,14 +181,15 @@ function setShareholders(f: CustomerFormState, pairs: { name: string; ratio: str
   f.shareholders = pairs.map((p, i) => ({ no: i + 1, ...p }))
 }
 
+/** A stored person into its block, each "－" the save made of a "-" turned back. */
 function fillPerson(b: PersonBlock, p: ContactPerson): void {
-  b.xg_info_xm = text(p.xg_info_xm)
+  b.xg_info_xm = personText(p.xg_info_xm)
   chooseValue(b.xg_info_xb, looseEq(p.xg_info_xb, 1) ? '1' : looseEq(p.xg_info_xb, 2) ? '2' : '')
-  b.xg_info_dh = phoneText(p.xg_info_dh)
-  b.xg_info_ly = text(p.xg_info_ly)
-  b.xg_info_sh = text(p.xg_info_sh)
-  b.xg_info_yr = text(p.xg_info_yr)
-  b.xg_info_zw = text(p.xg_info_zw)
+  b.xg_info_dh = personText(p.xg_info_dh)
+  b.xg_info_ly = personText(p.xg_info_ly)
+  b.xg_info_sh = personText(p.xg_info_sh)
+  b.xg_info_yr = personText(p.xg_info_yr)
+  b.xg_info_zw = personText(p.xg_info_zw)
 }
 
 /** The stored method 1 to 5, else 6 "其他方式或途径". */

@@ -21,7 +21,8 @@ export function isBlank(value: string): boolean {
   return /^\s+$/u.test(value)
 }
 
-const PERSON_KEYS = ['xg_info_xm', 'xg_info_xb', 'xg_info_dh', 'xg_info_ly', 'xg_info_sh', 'xg_info_yr', 'xg_info_zw'] as const
+/** A person's seven values in the order the people text carries them. */
+export const PERSON_KEYS = ['xg_info_xm', 'xg_info_xb', 'xg_info_dh', 'xg_info_ly', 'xg_info_sh', 'xg_info_yr', 'xg_info_zw'] as const
 
 export type CheckName =
   | 'name'
@@ -70,6 +71,25 @@ export function holderOf(data: unknown): string {
   const h = recordOf<CustomerHolder>(data)
   const real = text(h?.fld_RealName)
   return real !== '' ? real : text(h?.fld_UserName)
+}
+
+/** How long a save waits for the server before its result counts as not confirmed. */
+export const SAVE_WAIT_MS = 60_000
+
+/** What 提交 or 暂存 tells of its save: done, failed with the error, or not answered in time. */
+export interface SaveTexts {
+  done: string
+  failed(error: string): string
+  unconfirmed: string
+}
+
+export function saveTexts(draft: boolean): SaveTexts {
+  const op = draft ? '暂存' : '提交'
+  return {
+    done: op + '成功！',
+    failed: (error) => op + '失败：' + error,
+    unconfirmed: `服务器${SAVE_WAIT_MS / 1000}秒内未答复，${op}结果未确认，请先到客户列表查看，以免重复提交`,
+  }
 }
 
 export const duplicateMessage = (holder: string) => '此客户及系列已存在，请重新填写客户或部门，也可以联系【' + holder + '】申请成团'

@@ -8,7 +8,7 @@ import { keyText, uid, writeKey } from '../common/keys'
 import { looseEq, text } from '../common/loose'
 import type { AddInfoData, CompanyContact, CompanyInfoRecord, CustomerEditRecord, KnownCustomer, ProjectLeader, SuccessReply } from '../common/records'
 import { decodeJson, PHONE_PICTURE, readData, readStatusReply, readUploadReply, readUploadValue, recordOf } from '../common/replies'
-import type { ApiRequest } from '../common/request'
+import { errorText, type ApiRequest } from '../common/request'
 import { useScreen } from '../common/screen'
 import { openStored } from '../common/download'
 import { platform } from '../platform'
@@ -30,7 +30,7 @@ import {
   type Lookup,
 } from './load'
 import { parseOptionMarkup, regionChoice } from './options'
-import { duplicateMessage, firstFailure, holderOf, isCreditCode, isPhone, knownMessage, saveFields, SUBMIT_CHECKS } from './save'
+import { duplicateMessage, firstFailure, holderOf, isCreditCode, isPhone, knownMessage, SAVE_WAIT_MS, saveFields, saveTexts, SUBMIT_CHECKS, type SaveTexts } from './save'
 import {
   addLog,
   addPerson,
@@ -65,10 +65,14 @@ type OptionKey = 'fld_item_suoxz1' | 'fld_item_suoxz2' | 'fld_item_suoxz3' | 'fl
 
 type Address = 'bg' | 'zc'
 
+/** What a save came to: the reply text, or the transport failure's error. */
+type SaveOutcome = { reply: string } | { error: string }
+
 export function useCustomerForm(screen: FormScreen) {
   const s = useScreen()
   const form = reactive(emptyForm())
-  const ui = reactive({ tab: 0, level: 0, levelMarked: false })
+  // `loading`: an edit waits for its record; the form takes no input meanwhile.
+  const ui = reactive({ tab: 0, level: 0, levelMarked: false, loading: false })
   const latch = createLatch()
   // The name the known-customer test last answered for; leaving the name unchanged asks nothing.
   let lookedUpName = ''
@@ -241,8 +245,21 @@ export function useCustomerForm(screen: FormScreen) {
 
   // ---- Loaders ----
 
-  /** Edit mode: the stored customer `bid` into the form; `bid` is emptied once the server answered it. */
+  /**
+   * Edit mode: the stored customer `bid` into the form; `bid` is emptied once the server answered
+   * it. Until its reply is handled, whatever it is, the form takes no input, so the load writes over
+   * nothing the user typed.
+   */
   async function geteditData(): Promise<void> {
+    ui.loading = true
+    try {
+      await loadRecord()
+    } finally {
+      ui.loading = false
+    }
+  }
+
+  async function loadRecord(): Promise<void> {
     const today = getDate()
     form.jrMax = today
     if (screen.foundingMaxToday) form.clMax = today
@@ -333,7 +350,16 @@ export function useCustomerForm(screen: FormScreen) {
 
   // ---- Save ----
 
-  /** The road of both buttons: local checks, the duplicate test, its checks, the waiting save. */
+  // Saves sent so far: a reply is handled only while no later save has been sent.
+  let savesSent = 0
+  // The server took a save: the form is done and sends no other.
+  let confirmed = false
+
+  /**
+   * The road of both buttons: local checks, the duplicate test, its checks, the waiting save. A
+   * save unanswered for SAVE_WAIT_MS lifts its layer and is not confirmed; the road ends there, and
+   * a reply that comes later is still this save's unless another has been sent since.
+   */
   function save(draft: boolean): Promise<void> {
     return latch
       .run(async () => {
@@ -346,17 +372,47 @@ export function useCustomerForm(screen: FormScreen) {
         if (d.kind === 'ok') return void s.plain(duplicateMessage(holderOf(d.data)))
         const later = firstFailure(form, checks.after)
         if (later !== null) return void s.plain(later)
-        const id = form.fld_idjj
-        const kind = form.fld_jjjjjj
+        if (confirmed) return
+        const texts = saveTexts(draft)
+        const target = { id: form.fld_idjj, kind: form.fld_jjjjjj }
         const fields = saveFields(form, uid(), draft ? screen.draftProjectKeys : screen.submitProjectKeys, draft)
-        const reply = await s.call(formApi.tijiaoxingxi(fields), 'log', { blocking: true })
-        const r = reply === null ? null : readStatusReply(reply)
-        if (!r || r.kind === 'none') return
-        if (r.kind === 'refused') return void (r.info !== '' && s.plain(r.info))
-        await s.tip(draft ? '暂存成功！' : '提交成功！')
-        wopenx(id !== '' && looseEq(kind, 3) ? 'client_team' : 'client_personal')
+        const serial = ++savesSent
+        // The layer is this screen's: it lifts when the screen is left, as after the time-out.
+        const lift = new AbortController()
+        s.onLeave(() => lift.abort())
+        spinner(true)
+        const answered: Promise<SaveOutcome> = s.sendBlocking(formApi.tijiaoxingxi(fields), lift.signal).then(
+          (reply) => ({ reply }),
+          (err: unknown) => ({ error: errorText(err) }),
+        )
+        let timer: ReturnType<typeof setTimeout> | undefined
+        const unanswered = new Promise<null>((resolve) => (timer = s.setTimeout(() => resolve(null), SAVE_WAIT_MS)))
+        const first = await Promise.race([answered, unanswered])
+        s.clearTimeout(timer)
+        spinner(false)
+        if (first !== null) return saved(first, texts, target)
+        lift.abort()
+        void s.tip(texts.unconfirmed)
+        void answered.then((late) => {
+          if (serial === savesSent) void saved(late, texts, target)
+          else s.log('tijiaoxingxi', 'reply of a save sent before the last one', late)
+        })
       })
       .then(() => undefined)
+  }
+
+  /** A save's reply or failure; a success leaves for the list once its alert is tapped. */
+  async function saved(o: SaveOutcome, texts: SaveTexts, target: { id: string; kind: string }): Promise<void> {
+    if ('error' in o) {
+      s.log('tijiaoxingxi', o.error)
+      return void s.tip(texts.failed(o.error))
+    }
+    const r = readStatusReply(o.reply)
+    if (r.kind === 'none') return
+    if (r.kind === 'refused') return void (r.info !== '' && s.plain(r.info))
+    confirmed = true
+    await s.tip(texts.done)
+    wopenx(target.id !== '' && looseEq(target.kind, 3) ? 'client_team' : 'client_personal')
   }
 
   /** 提交. */

@@ -199,6 +199,12 @@ describe('archive', () => {
     expect(buildDetail(rec, variant, '1').persons.map((p) => value(p.rows, '电话：'))).toEqual(['028-85561234', '13908001234', '', ''])
   })
 
+  it.each<Variant>(['view', 'view1', 'view2'])('%s shows every value of a person with the "-" the save sent as "－"', (variant) => {
+    const stored = { xg_info_xm: '欧阳－明', xg_info_ly: 'A－B', xg_info_sh: '跑步－游泳', xg_info_yr: '建工－三局', xg_info_zw: '周一－周五\n面谈' }
+    const [person] = buildDetail({ fld_xg_info: [stored] }, variant, '1').persons
+    expect(['姓名：', '职务/分管范围：', '爱好：', '原单位：', '备注：'].map((label) => value(person!.rows, label))).toEqual(['欧阳-明', 'A-B', '跑步-游泳', '建工-三局', '周一-周五\n面谈'])
+  })
+
   it('log cards show the day and the method name', () => {
     const logs = buildDetail(rec, 'view', '1').logs
     expect(logs.map((l) => [l.title, value(l.rows, '拜访时间：'), value(l.rows, '拜访方式：')])).toEqual([

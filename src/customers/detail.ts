@@ -1,7 +1,7 @@
 // What the customer detail screens show of a customer (display flavour): the buttons by kind and
 // owner, the developer text, names matched against the option lists, the segment chips, the
 // archive's rows and cards, and the project cards or blocks.
-import { looseEq, phoneText, text } from '../common/loose'
+import { looseEq, personText, text } from '../common/loose'
 import { recordOf, rowsOf } from '../common/replies'
 import type { ContactPerson, CustomerDisplayRecord, FollowUpLog, ProjectRecord } from '../common/records'
 
@@ -163,13 +163,13 @@ function personCard(p: ContactPerson, i: number, variant: Variant): Card {
     title: '人员信息(' + (i + 1) + ')',
     open: true,
     rows: [
-      { key: 'xg_info_xm', label: '姓名：', value: text(p.xg_info_xm) },
+      { key: 'xg_info_xm', label: '姓名：', value: personText(p.xg_info_xm) },
       { key: 'xg_info_xb', label: '性别：', value: variant === 'view' ? genderName(p.xg_info_xb) : text(p.xg_info_xb) },
-      { key: 'xg_info_dh', label: '电话：', value: phoneText(p.xg_info_dh) },
-      { key: 'xg_info_ly', label: '职务/分管范围：', value: text(p.xg_info_ly) },
-      { key: 'xg_info_sh', label: '爱好：', value: text(p.xg_info_sh) },
-      { key: 'xg_info_yr', label: '原单位：', value: text(p.xg_info_yr) },
-      { key: 'xg_info_zw', label: '备注：', value: text(p.xg_info_zw), multiline: true },
+      { key: 'xg_info_dh', label: '电话：', value: personText(p.xg_info_dh) },
+      { key: 'xg_info_ly', label: '职务/分管范围：', value: personText(p.xg_info_ly) },
+      { key: 'xg_info_sh', label: '爱好：', value: personText(p.xg_info_sh) },
+      { key: 'xg_info_yr', label: '原单位：', value: personText(p.xg_info_yr) },
+      { key: 'xg_info_zw', label: '备注：', value: personText(p.xg_info_zw), multiline: true },
     ],
   }
 }

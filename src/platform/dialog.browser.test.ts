@@ -14,6 +14,10 @@ afterEach(() => {
 /** Lets the layers come up, and a closed one finish its closing and leave the page. */
 const settle = () => vi.advanceTimersByTimeAsync(400)
 const messages = () => Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).map((d) => d.textContent?.trim())
+/** Runs what is queued in this task (its promise callbacks) and nothing later. */
+const restOfTask = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve()
+}
 const tapOn = (cls: string) => Array.from(document.querySelectorAll<HTMLElement>(`.van-dialog__${cls}`)).at(-1)?.click()
 
 describe('browser dialogs', () => {
@@ -30,6 +34,30 @@ describe('browser dialogs', () => {
     tapOn('cancel')
     await settle()
     expect(seen).toEqual(['first 0', 'second 1'])
+  })
+
+  it.each(['pointerup', 'pointercancel'])('none comes up while a pointer is pressed: it waits for the %s and one task more', async (end) => {
+    const d = createBrowserDialogs()
+    const pointer = (type: string) => window.dispatchEvent(new PointerEvent(type, { pointerId: 1 }))
+    pointer('pointerdown')
+    void d.alert({ msg: '请输入有效的电话' })
+    await settle()
+    expect(messages()).toEqual([])
+    pointer(end)
+    // The tap's click is dispatched in the task of its release; the dialog comes after it.
+    await restOfTask()
+    expect(messages()).toEqual([])
+    await settle()
+    expect(messages()).toEqual([expect.stringContaining('请输入有效的电话')])
+  })
+
+  it('one asked with no pointer pressed comes up in a later task, not in the one that asked', async () => {
+    const d = createBrowserDialogs()
+    void d.alert({ msg: '请输入有效的电话' })
+    await restOfTask()
+    expect(messages()).toEqual([])
+    await settle()
+    expect(messages()).toEqual([expect.stringContaining('请输入有效的电话')])
   })
 
   it('a dialog asked by a screen already left is dropped; one on screen closes', async () => {

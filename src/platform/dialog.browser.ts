@@ -1,6 +1,8 @@
 // Dialogs on Vant. Alerts, confirmations and prompts each get a dialog of their own and come up one
-// after the other in the order they were asked for; each tap settles its own promise. The progress
-// dialog and the spinner are layers of their own, apart from the toasts.
+// after the other in the order they were asked for; each tap settles its own promise. None comes up
+// while a finger or the mouse is pressed: it waits for the tap to end, so the tapped control gets
+// its click first. The progress dialog and the spinner are layers of their own, apart from the
+// toasts.
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import AlertLayer from './AlertLayer.vue'
@@ -18,18 +20,53 @@ function toastType(type: number | undefined): 'text' | 'success' | 'fail' {
   return type === 1 ? 'success' : type === 2 ? 'fail' : 'text'
 }
 
-/** Runs the shows one at a time, in order; one asked for by a screen already left is skipped. */
-export function createDialogQueue() {
+/**
+ * Waits until no pointer is pressed on the page, then one task more. A dialog that comes up between
+ * a tap's press and its release lays its overlay under the release, and the tapped control never
+ * gets its click. On touch, the focus moves (and a field's leave check asks for its dialog) after
+ * the release, in the task that then dispatches the click: the task's wait lets that click through.
+ */
+export function createTapWatch(win: Window): () => Promise<void> {
+  const pressed = new Set<number>()
+  const waiting: (() => void)[] = []
+  const released = (e: PointerEvent) => {
+    pressed.delete(e.pointerId)
+    if (pressed.size === 0) for (const w of waiting.splice(0)) w()
+  }
+  win.addEventListener('pointerdown', (e) => pressed.add(e.pointerId), true)
+  win.addEventListener('pointerup', released, true)
+  win.addEventListener('pointercancel', released, true)
+  // A window that loses the focus gets no release of a press under way.
+  win.addEventListener('blur', () => {
+    pressed.clear()
+    for (const w of waiting.splice(0)) w()
+  })
+  return () =>
+    new Promise<void>((resolve) => {
+      const afterTap = (): void => {
+        if (pressed.size > 0) waiting.push(afterTap)
+        else win.setTimeout(() => (pressed.size > 0 ? afterTap() : resolve()), 0)
+      }
+      afterTap()
+    })
+}
+
+/**
+ * Runs the shows one at a time, in order, each once `ready` lets it; one asked for by a screen
+ * already left is skipped.
+ */
+export function createDialogQueue(ready: () => Promise<void> = () => Promise.resolve()) {
   let tail: Promise<unknown> = Promise.resolve()
   return function queued<T>(signal: AbortSignal | undefined, dropped: T, show: () => Promise<T>): Promise<T> {
-    const run = tail.then(() => (signal?.aborted ? dropped : show()))
+    const shown = () => (signal?.aborted ? dropped : show())
+    const run = tail.then(() => (signal?.aborted ? dropped : ready().then(shown)))
     tail = run.catch(() => undefined)
     return run
   }
 }
 
 export function createBrowserDialogs(): DialogService {
-  const queued = createDialogQueue()
+  const queued = createDialogQueue(createTapWatch(window))
   const busy = createBusy()
   const dialogs: DialogService = {
     alert({ title, msg, buttons, signal }) {

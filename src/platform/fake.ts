@@ -230,6 +230,7 @@ export class FakeRequests implements RequestService {
   readonly calls: RecordedRequest[] = []
   private readonly table = new Map<string, Reply[]>()
   private readonly held: { req: RecordedRequest; resolve(t: string): void; reject(e: unknown): void }[] = []
+  private layers = 0
 
   /** Answers script+action with these replies in turn; the last one repeats. */
   on(script: string, action: string, ...replies: Reply[]): this {
@@ -267,14 +268,40 @@ export class FakeRequests implements RequestService {
   send(req: HttpRequest) {
     return this.answer(this.record(req, false))
   }
-  sendBlocking(req: HttpRequest) {
-    return this.answer(this.record(req, true))
+  /**
+   * As the browser's: its layer stands until the reply is handled (the task after it settles) or
+   * until `lift` aborts; the request itself goes on.
+   */
+  sendBlocking(req: HttpRequest, lift?: AbortSignal) {
+    const reply = this.answer(this.record(req, true))
+    let up = true
+    this.layers++
+    const down = () => {
+      if (!up) return
+      up = false
+      this.layers--
+    }
+    lift?.addEventListener('abort', down, { once: true })
+    if (lift?.aborted) down()
+    const later = () => void setTimeout(down, 0)
+    reply.then(later, later)
+    return reply
+  }
+  /** Whether a blocking request's layer stands over the screen. */
+  blocked(): boolean {
+    return this.layers > 0
   }
   /** Answers the oldest held request. */
   release(reply: string): void {
     const h = this.held.shift()
     if (!h) throw new Error('no held request')
     h.resolve(reply)
+  }
+  /** Fails the oldest held request in transport with this error. */
+  failHeld(error: string): void {
+    const h = this.held.shift()
+    if (!h) throw new Error('no held request')
+    h.reject(error)
   }
   heldCount(): number {
     return this.held.length

@@ -1,4 +1,5 @@
-// Requests on fetch. No time-out, no headers of our own beyond the form content type, no cache.
+// Requests on fetch. No time-out, no headers of our own beyond the form content type, no cache. The
+// caller of a blocking request may lift its layer before the reply comes.
 import type { HttpRequest, RequestService } from './types'
 
 async function fetchText(req: HttpRequest): Promise<string> {
@@ -41,13 +42,18 @@ function blockInput(): () => void {
 export function createBrowserRequests(): RequestService {
   return {
     send: fetchText,
-    async sendBlocking(req) {
+    async sendBlocking(req, lift) {
       const release = blockInput()
+      lift?.addEventListener('abort', release, { once: true })
+      if (lift?.aborted) release()
       try {
         return await fetchText(req)
       } finally {
         // The caller handles the reply first, then the layer goes.
-        setTimeout(release, 0)
+        setTimeout(() => {
+          lift?.removeEventListener('abort', release)
+          release()
+        }, 0)
       }
     },
   }

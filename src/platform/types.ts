@@ -87,8 +87,11 @@ export interface HttpRequest {
 export interface RequestService {
   /** Resolves with the reply text; rejects with the error value on a transport failure. */
   send(req: HttpRequest): Promise<string>
-  /** As send, but nothing else on the screen takes input until the reply is handled. */
-  sendBlocking(req: HttpRequest): Promise<string>
+  /**
+   * As send, but nothing else on the screen takes input until the reply is handled, or until
+   * `lift` aborts: that lifts the layer alone; the request goes on and its reply still comes.
+   */
+  sendBlocking(req: HttpRequest, lift?: AbortSignal): Promise<string>
 }
 
 export interface WidgetInfo {
