@@ -260,7 +260,7 @@ describe('locks and buttons by status and role', () => {
     expect((wrapper.get('[data-test=charges]').element as HTMLSelectElement).disabled).toBe(true)
     expect(fakes.uploadWidget.bound.map((b) => b.el.dataset.test)).toEqual(['choose-1', 'choose-2'])
     await tap(wrapper, 'link-2')
-    expect(fakes.launcher.calls).toEqual([{ kind: 'view', url: 'http://h//Upload/file/gd.zip', mime: 'text/html' }])
+    expect(fakes.launcher.calls).toEqual([{ kind: 'view', url: 'http://h/Upload/file/gd.zip', mime: 'text/html' }])
   })
 
   it('结果告知 shows for the supervisor in status 1 with a result, only on the result page, and hands the filing over', async () => {
@@ -356,7 +356,7 @@ describe('result entry', () => {
     expect(fakes.dialog.toasts.map((t) => t.msg)).toEqual(['上传成功'])
     expect(wrapper.find('[data-test=bar-1]').exists()).toBe(false)
     await tap(wrapper, 'link-1')
-    expect(fakes.launcher.calls[0]?.url).toBe('http://h//Upload/file/qt.xlsx')
+    expect(fakes.launcher.calls[0]?.url).toBe('http://h/Upload/file/qt.xlsx')
     await tap(wrapper, 'tijiao')
     expect(saves(fakes)[0]).toMatchObject({ url: '/Upload/file/qt.xlsx', url2: '/Upload/file/gd.zip' })
   })
