@@ -429,15 +429,16 @@ describe('the save reply', () => {
     expect(buttons(wrapper)).toEqual([])
   })
 
+  // A failed request says so, as every failed write does; a reply that cannot be read shows nothing.
   it.each([
-    ['a failed request', { fail: '网络错误' }],
-    ['a reply that is not JSON', '<b>error</b>'],
-    ['an empty reply', ''],
-  ])('%s shows nothing, keeps everything, and the buttons take taps again', async (_name, bad) => {
+    ['a failed request', { fail: '网络错误' }, [['提示', '网络错误']]],
+    ['a reply that is not JSON', '<b>error</b>', []],
+    ['an empty reply', '', []],
+  ])('%s shows %j, keeps everything, and the buttons take taps again', async (_name, bad, shown) => {
     const { wrapper, fakes } = await entry(bad as Reply, saved(200, '提交成功'))
     await wrapper.get('[data-test=offer-amount]').setValue('120万')
     await tap(wrapper, 'tijiao')
-    expect(fakes.dialog.shown).toEqual([])
+    expect(fakes.dialog.texts()).toEqual(shown)
     expect(buttons(wrapper)).toEqual(['提交', '暂存'])
     expect(value(wrapper, 'offer-amount')).toBe('120万')
     await tap(wrapper, 'tijiao')
