@@ -248,6 +248,31 @@ test('a review whose request fails says so, keeps the decision as entered, and g
   expect(filingsOf(server.model).filings.find((f) => f.fld_Entryname === '天府大道北延线道路改造工程')?.fld_Status).toBe(2)
 })
 
+test('back from 审核 shows the filing that was open; the list\'s 添加备案 opens an empty form', async ({ phone }) => {
+  await signIn(phone, 'zhaomin', 'demo1234')
+  const form = await openFiling(phone, '天府大道北延线道路改造工程')
+  const bidder = await form.locator('[data-test=bidder]').inputValue()
+  await form.locator('[data-test=shenhe]').tap()
+  await expect(screen(phone, 'beian_shenhe').locator('[data-test=choice-1]')).toBeVisible()
+  await screen(phone, 'beian_shenhe').locator('[data-test=back]').tap()
+  const again = screen(phone, 'beian_add')
+  await expect(again.locator('[data-test=entryname]')).toHaveValue('天府大道北延线道路改造工程')
+  await expect(again.locator('[data-test=bidder]')).toHaveValue(bidder)
+  await expect(buttonsOf(again)).toHaveText(['审核'])
+  await expect(again.locator('[data-test=strip-beian_notice]')).toBeVisible()
+  await shot(phone, 'filing-form-back-from-review')
+
+  await again.locator('[data-test=strip-beian]').tap()
+  const list = screen(phone, 'beian')
+  await expect(list.locator('[data-test=row]').first()).toBeVisible()
+  await list.locator('[data-test=strip-beian_add]').tap()
+  const fresh = screen(phone, 'beian_add')
+  await expect(fresh.locator('[data-test=strip-beian_add]')).toHaveClass(/screen-strip__item--current/)
+  await expect(fresh.locator('[data-test=authorised]')).toHaveValue(' 赵敏')
+  await expect(fresh.locator('[data-test=entryname]')).toHaveValue('')
+  await expect(buttonsOf(fresh)).toHaveText(['提交', '暂存'])
+})
+
 test('the list searches by result and by opening date, and a filing carried by someone else is read-only', async ({ phone }) => {
   await signIn(phone)
   const list = await openList(phone)
