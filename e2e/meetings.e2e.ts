@@ -64,7 +64,7 @@ test('a talk is added with an uploaded video, its description formatted in the e
   await expect(added.locator('[data-test=row-kind]')).toHaveText('视频')
   const stored = talkTitled(server, '地铁站房招标复盘')
   expect(stored).toMatchObject({ type: 2, isouter: 1, user_id: 1, content: '复盘要点\n开标流程' })
-  expect(stored?.url).toMatch(/^\/Upload\/file\/f[0-9a-z]+\.webm$/)
+  expect(stored?.url).toMatch(/^Upload\/file\/f[0-9a-z]+\.webm$/)
   expect(await editorLibraryLoaded(phone)).toBe(false)
 
   await added.locator('[data-test=row-date]').click()
@@ -96,7 +96,7 @@ test('a talk is added with an uploaded video, its description formatted in the e
   const video = player.locator('video')
   const state = await mediaState(video)
   expect(state.error).toBeNull()
-  expect(state.src).toBe(server.url + (stored?.url ?? '').slice(1))
+  expect(state.src).toBe(server.url + (stored?.url ?? ''))
   expect(state.duration).toBeGreaterThan(1)
   await expect(player.locator('source')).toHaveCount(8)
   await expect(player).not.toContainText('复盘要点')
@@ -218,7 +218,7 @@ test('an upload answered without a stored path shows "上传失败" and keeps th
   await expect(add.locator('[data-test=file-link]')).toBeVisible()
   await expect(add.locator('[data-test=progress]')).toBeHidden()
   await add.locator('[data-test=outer-2]').check()
-  await expect(add.locator('[data-test=url]')).toHaveValue(/^\/Upload\/file\/f[0-9a-z]+\.ogg$/)
+  await expect(add.locator('[data-test=url]')).toHaveValue(/^Upload\/file\/f[0-9a-z]+\.ogg$/)
 })
 
 /** Talks whose stored path is a file never stored, or a stored file that is not a video. */

@@ -191,10 +191,21 @@ describe('upload limits', () => {
 describe('stored uploads', () => {
   async function store(filename: string, type: string, data: Buffer) {
     const r = await post('newfan.php?action=file_upload', [{ name: 'file', filename, type, data }])
-    const path = (r.body.data?.url ?? '').replace(/^\//, '')
+    const path = r.body.data?.url ?? ''
     expect(path).toMatch(/^Upload\/file\//)
     return path
   }
+
+  it.each([
+    ['a filing or meeting file', 'newfan.php?action=file_upload', 'a.zip', 'application/zip', Buffer.from('PK archive')],
+    ['a customer attachment', 'upload_fileapp.php?type=fileUpload', '合同.txt', 'text/plain', Buffer.from('合同 第一版')],
+    ['an avatar', 'upload_fileapp.php?type=uploadheadimg', 'me.png', 'image/png', Buffer.concat([PNG, Buffer.from('rest')])],
+  ])('%s is answered with a path that, put after the server address, serves the uploaded bytes', async (_n, address, filename, type, data) => {
+    const r = await post(address, [{ name: 'file', filename, type, data }])
+    const got = await fetch(server.url + (r.body.data?.url ?? ''))
+    expect(got.status).toBe(200)
+    expect(Buffer.from(await got.arrayBuffer())).toEqual(data)
+  })
 
   it('lie on disk in a temporary folder of this server, which closing removes', async () => {
     const data = Buffer.from('0123456789abcdef')

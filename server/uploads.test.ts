@@ -27,12 +27,12 @@ async function fileUpload(m: Model, files: UploadedFile[]) {
 const file = (fileName: string, mimeType: string, data: Buffer | string): UploadedFile => ({ field: 'file', fileName, mimeType, data: Buffer.from(data) })
 
 describe('file_upload', () => {
-  it('stores the file under a name of its own and answers its path with a leading "/"', async () => {
+  it('stores the file under a name of its own and answers its path relative to the server, with no leading "/"', async () => {
     const m = model()
     const r = await fileUpload(m, [file('../合同.pdf', 'application/pdf', '%PDF-1.4')])
     expect(r.data?.name).toBe('../合同.pdf')
-    expect(r.data?.url).toMatch(/^\/Upload\/file\/f[0-9a-z]+\.pdf$/)
-    expect(m.files.get(String(r.data?.url).slice(1))?.data.toString()).toBe('%PDF-1.4')
+    expect(r.data?.url).toMatch(/^Upload\/file\/f[0-9a-z]+\.pdf$/)
+    expect(m.files.get(String(r.data?.url))?.data.toString()).toBe('%PDF-1.4')
   })
 
   it.each([

@@ -136,12 +136,12 @@ export function storeUpload(m: Model, file: UploadedFile, folder: string): Store
 
 export const uploadsHandlers: Handlers = {
   'newfan.php': {
-    // Filings and meeting talks: the stored path comes back with a leading "/".
+    // Filings and meeting talks: the stored path comes back relative to the server's address.
     file_upload(req, m) {
       const file = fileOf(req)
       if (!file || uploadSize(file) === 0) return dataReply(null)
       const s = storeUpload(m, file, 'file')
-      return upload('/' + s.path, s.name, s.md5, s.realpath)
+      return upload(s.path, s.name, s.md5, s.realpath)
     },
   },
 }

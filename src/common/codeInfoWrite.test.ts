@@ -7,12 +7,12 @@ import { createScope } from './screen'
 
 const codeInfo = (code: unknown, info?: string) => JSON.stringify({ data: { code, info } })
 
-async function write(reply: Reply, trouble: 'log' | 'silent') {
+async function write(reply: Reply, unreadable: 'log' | 'silent') {
   const f = installFakes()
   f.request.on('newfan.php', 'guwenadd', reply)
   const s = createScope()
   let outcome: string | null | undefined
-  void codeInfoWrite(s, post('newfan.php', 'guwenadd', { real_name: '刘洋' }), trouble).then((r) => (outcome = r))
+  void codeInfoWrite(s, post('newfan.php', 'guwenadd', { real_name: '刘洋' }), unreadable).then((r) => (outcome = r))
   await flushPromises()
   return { f, outcome: () => outcome }
 }
@@ -43,15 +43,20 @@ describe('codeInfoWrite', () => {
     expect(outcome()).toBe('refused')
   })
 
+  it.each(['log', 'silent'] as const)('a transport failure shows the alert "提示" with the error whatever becomes of an unreadable reply (%s)', async (unreadable) => {
+    const { f, outcome } = await write({ fail: '网络连接失败' }, unreadable)
+    expect(f.dialog.shown.map((d) => [d.title, d.msg, d.buttons])).toEqual([['提示', '网络连接失败', ['确定']]])
+    expect(outcome()).toBeNull()
+  })
+
   it.each([
-    ['a transport failure', { fail: 'offline' }],
     ['a reply that is not JSON', '<b>Fatal error</b>'],
     ['an empty reply', ''],
     ['a reply without data', '{"code":1,"info":"x"}'],
     ['data that is no record', '{"data":[1]}'],
   ])('%s shows nothing: in the debug log or nowhere, as asked', async (_name, reply) => {
-    for (const [trouble, logs] of [['log', 1], ['silent', 0]] as const) {
-      const { f, outcome } = await write(reply, trouble)
+    for (const [unreadable, logs] of [['log', 1], ['silent', 0]] as const) {
+      const { f, outcome } = await write(reply, unreadable)
       expect(f.dialog.shown).toHaveLength(0)
       expect(f.logs).toHaveLength(logs)
       expect(outcome()).toBeNull()

@@ -30,8 +30,13 @@ describe('codeMsgWrite', () => {
     expect(outcome()).toEqual(want)
   })
 
+  it('a transport failure shows the alert "提示" with the error, and reads as nothing', async () => {
+    const { f, outcome } = await write({ fail: '网络连接失败' })
+    expect(f.dialog.shown.map((d) => [d.title, d.msg, d.buttons])).toEqual([['提示', '网络连接失败', ['确定']]])
+    expect(outcome()).toBeNull()
+  })
+
   it.each([
-    ['a transport failure', { fail: 'offline' }],
     ['a reply that is not JSON', '<b>Fatal error</b>'],
     ['an empty reply', ''],
     ['a list', '[1]'],

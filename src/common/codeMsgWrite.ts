@@ -1,13 +1,15 @@
 // A write of "beian.php" answered by {code, msg, id}, decoded from JSON before the screen sees it:
-// the msg comes up as a plain alert whatever the code, an empty one too; code 200 is success.
+// the msg comes up as a plain alert whatever the code, an empty one too; code 200 is success. A
+// failed request shows as every failed write does.
 import { readCodeMsgReply } from './replies'
 import { errorText, type ApiRequest } from './request'
-import type { ScreenScope } from './screen'
+import { policyOf, type ScreenScope } from './screen'
 
 /**
  * Sends the write and puts its msg up. Resolves as soon as the reply is read, with whether it
- * succeeded and the `id` it carries (empty when none); null when the request failed or the reply
- * cannot be read, which only the debug log hears of.
+ * succeeded and the `id` it carries (empty when none); null when the request failed, which the
+ * alert "提示" with the error tells, or when the reply cannot be read, which only the debug log
+ * hears of.
  */
 export async function codeMsgWrite(s: ScreenScope, req: ApiRequest): Promise<{ ok: boolean; id: string } | null> {
   const context = req.action ?? req.script
@@ -15,7 +17,7 @@ export async function codeMsgWrite(s: ScreenScope, req: ApiRequest): Promise<{ o
   try {
     decoded = await s.sendJson(req)
   } catch (err) {
-    s.log(context, errorText(err))
+    void s.report(policyOf('write').failed, errorText(err), context)
     return null
   }
   const r = readCodeMsgReply(decoded)

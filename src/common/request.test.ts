@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakes, type Fakes } from '../platform/fake'
-import { addressOf, get, host, post, sendRaw, toHttp } from './request'
+import { addressOf, fileAddress, get, host, post, sendRaw, toHttp } from './request'
 
 let f: Fakes
 beforeEach(() => {
@@ -18,6 +18,14 @@ describe('addresses', () => {
   it('host gains a missing final "/"', () => {
     f.store.set('host', 'https://srv.example/app')
     expect(host()).toBe('https://srv.example/app/')
+  })
+  it.each([
+    ['Upload/file/a.zip', 'https://srv.example/app/Upload/file/a.zip'],
+    ['/Upload/file/a.zip', 'https://srv.example/app/Upload/file/a.zip'],
+    ['//Upload/file/a.zip', 'https://srv.example/app/Upload/file/a.zip'],
+    ['', 'https://srv.example/app/'],
+  ])('the stored path %j is reached at %s, never with a doubled "/"', (path, address) => {
+    expect(fileAddress(path)).toBe(address)
   })
 })
 

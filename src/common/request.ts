@@ -23,9 +23,17 @@ export function host(): string {
   return h === '' || h.endsWith('/') ? h : h + '/'
 }
 
+/**
+ * A base address ending in "/" joined with a path the server stores, relative to it: a path kept
+ * with a leading "/" joins without it, so the slash is never doubled.
+ */
+export function joinStored(base: string, path: string): string {
+  return base + path.replace(/^\/+/, '')
+}
+
 /** host + a stored path, for files the server keeps. */
 export function fileAddress(path: string): string {
-  return host() + path
+  return joinStored(host(), path)
 }
 
 export function addressOf(req: Pick<ApiRequest, 'script' | 'action' | 'params'>): string {

@@ -15,16 +15,21 @@ export type Report = 'tip' | 'plain' | 'log' | 'silent'
  * - `alert`: both as the alert "提示" with the server's `info` or the error;
  * - `tip`: a refusal as the alert "提示" with `info`, a failure in the debug log;
  * - `plain`: a refusal as a plain alert of `info`, a failure in the debug log;
+ * - `write`: a refusal as a plain alert of `info`, a failure as the alert "提示" with the error, so
+ *   the user always learns that a change did not reach the server;
  * - `log`: both in the debug log;
  * - `silent`: nothing at all.
- * An empty reply, or one that is not JSON, shows nothing whatever the policy.
+ * An empty reply, or one that is not JSON, shows nothing whatever the policy. Every request that
+ * changes something on the server reports its transport failure as the alert "提示" (`alert` or
+ * `write`).
  */
-export type Policy = 'alert' | 'tip' | 'plain' | 'log' | 'silent' | { refused: Report; failed: Report }
+export type Policy = 'alert' | 'tip' | 'plain' | 'write' | 'log' | 'silent' | { refused: Report; failed: Report }
 
 const POLICIES: Record<Exclude<Policy, object>, { refused: Report; failed: Report }> = {
   alert: { refused: 'tip', failed: 'tip' },
   tip: { refused: 'tip', failed: 'log' },
   plain: { refused: 'plain', failed: 'log' },
+  write: { refused: 'plain', failed: 'tip' },
   log: { refused: 'log', failed: 'log' },
   silent: { refused: 'silent', failed: 'silent' },
 }

@@ -1,8 +1,13 @@
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mountScreen } from '../../test/mount'
 import type { FilingRecord } from '../common/records'
 import type { Fakes, Reply } from '../platform/fake'
+import beian from './beian.vue'
 import beian_add from './beian_add.vue'
+import beian_gaozhi from './beian_gaozhi.vue'
+import beian_shenhe from './beian_shenhe.vue'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -216,6 +221,81 @@ describe('opening a handed-over filing', () => {
   })
 })
 
+describe('going back to the form', () => {
+  /** The screens as the window shows them: the newest entry built, the one left unmounted. */
+  async function walk(o: Setup) {
+    const { wrapper, fakes } = await mountForm(o)
+    let shown: VueWrapper = wrapper
+    const build = async (screen: Component) => {
+      shown.unmount()
+      shown = mount(screen, { attachTo: document.body })
+      await flushPromises()
+      return shown
+    }
+    return {
+      fakes,
+      shown: () => shown,
+      /** The screen the last tap opened. */
+      next: (screen: Component) => build(screen),
+      /** The back arrow: one step back, the screen there built afresh. */
+      back: (screen: Component) => {
+        fakes.window.back()
+        return build(screen)
+      },
+    }
+  }
+  const sids = (f: Fakes) => f.request.of('info').map((r) => r.query.sid)
+
+  it.each([
+    ['审核', 'shenhe', beian_shenhe, { ...basic, fld_Status: 0 }],
+    ['结果告知', 'gaozhi', beian_gaozhi, { ...results, fld_Status: 1, fld_Result: 1 }],
+  ] as const)('back from %s shows the same filing again', async (_label, button, screen, filing) => {
+    const w = await walk({ info: info(filing, 1), store: { uid: '11', beianid: '7' } })
+    await tap(w.shown(), 'tab-result')
+    await tap(w.shown(), button)
+    await w.next(screen)
+    expect(w.fakes.store.get('beianid')).toBeNull()
+    const again = await w.back(beian_add)
+    expect(sids(w.fakes)).toEqual(['7', '7'])
+    expect(value(again, 'entryname')).toBe('道路改造')
+    expect(again.find('[data-test=strip-beian_notice]').exists()).toBe(true)
+    // 添加备案 still opens an empty form.
+    await tap(again, 'strip-beian_add')
+    const fresh = await w.next(beian_add)
+    expect(sids(w.fakes)).toEqual(['7', '7', ''])
+    expect(fresh.get('[data-test=strip-beian_add]').classes()).toContain('screen-strip__item--current')
+  })
+
+  it('back to the review from the list it opened keeps the filing the review was for', async () => {
+    const w = await walk({ info: info({ ...basic, fld_Status: 0 }, 1), store: { uid: '11', beianid: '7' } })
+    w.fakes.request.on('beian.php', 'shenheinfo', '').on('beian.php', 'list', '')
+    await tap(w.shown(), 'shenhe')
+    const review = await w.next(beian_shenhe)
+    await tap(review, 'strip-beian')
+    await w.next(beian)
+    await w.back(beian_shenhe)
+    expect(w.fakes.request.of('shenheinfo').map((r) => r.query.sid)).toEqual(['7', '7'])
+  })
+
+  it('a new filing is new again when gone back to, and once saved it is the saved filing', async () => {
+    const w = await walk({ info: info(null), store: { uid: '12' }, save: [saved(200, '提交成功', 9)] })
+    w.fakes.request.on('beian.php', 'list', '')
+    const leaveAndReturn = async () => {
+      await tap(w.shown(), 'strip-beian')
+      await w.next(beian)
+      return w.back(beian_add)
+    }
+    const again = await leaveAndReturn()
+    expect(sids(w.fakes)).toEqual(['', ''])
+    expect(again.find('[data-test=strip-beian_notice]').exists()).toBe(false)
+    await fillBasic(again, w.fakes)
+    await tap(again, 'tijiao')
+    w.fakes.dialog.tap()
+    await leaveAndReturn()
+    expect(sids(w.fakes)).toEqual(['', '', '9'])
+  })
+})
+
 describe('locks and buttons by status and role', () => {
   it('status 0 for the authorised person: basic fields read-only except the opening time; 提交 sends them all', async () => {
     const { wrapper, fakes } = await mountForm({ info: info({ ...basic, fld_Status: 0 }) })
@@ -260,7 +340,7 @@ describe('locks and buttons by status and role', () => {
     expect((wrapper.get('[data-test=charges]').element as HTMLSelectElement).disabled).toBe(true)
     expect(fakes.uploadWidget.bound.map((b) => b.el.dataset.test)).toEqual(['choose-1', 'choose-2'])
     await tap(wrapper, 'link-2')
-    expect(fakes.launcher.calls).toEqual([{ kind: 'view', url: 'http://h//Upload/file/gd.zip', mime: 'text/html' }])
+    expect(fakes.launcher.calls).toEqual([{ kind: 'view', url: 'http://h/Upload/file/gd.zip', mime: 'text/html' }])
   })
 
   it('结果告知 shows for the supervisor in status 1 with a result, only on the result page, and hands the filing over', async () => {
@@ -356,7 +436,7 @@ describe('result entry', () => {
     expect(fakes.dialog.toasts.map((t) => t.msg)).toEqual(['上传成功'])
     expect(wrapper.find('[data-test=bar-1]').exists()).toBe(false)
     await tap(wrapper, 'link-1')
-    expect(fakes.launcher.calls[0]?.url).toBe('http://h//Upload/file/qt.xlsx')
+    expect(fakes.launcher.calls[0]?.url).toBe('http://h/Upload/file/qt.xlsx')
     await tap(wrapper, 'tijiao')
     expect(saves(fakes)[0]).toMatchObject({ url: '/Upload/file/qt.xlsx', url2: '/Upload/file/gd.zip' })
   })
@@ -429,15 +509,16 @@ describe('the save reply', () => {
     expect(buttons(wrapper)).toEqual([])
   })
 
+  // A failed request says so, as every failed write does; a reply that cannot be read shows nothing.
   it.each([
-    ['a failed request', { fail: '网络错误' }],
-    ['a reply that is not JSON', '<b>error</b>'],
-    ['an empty reply', ''],
-  ])('%s shows nothing, keeps everything, and the buttons take taps again', async (_name, bad) => {
+    ['a failed request', { fail: '网络错误' }, [['提示', '网络错误']]],
+    ['a reply that is not JSON', '<b>error</b>', []],
+    ['an empty reply', '', []],
+  ])('%s shows %j, keeps everything, and the buttons take taps again', async (_name, bad, shown) => {
     const { wrapper, fakes } = await entry(bad as Reply, saved(200, '提交成功'))
     await wrapper.get('[data-test=offer-amount]').setValue('120万')
     await tap(wrapper, 'tijiao')
-    expect(fakes.dialog.shown).toEqual([])
+    expect(fakes.dialog.texts()).toEqual(shown)
     expect(buttons(wrapper)).toEqual(['提交', '暂存'])
     expect(value(wrapper, 'offer-amount')).toBe('120万')
     await tap(wrapper, 'tijiao')

@@ -106,14 +106,14 @@ describe('consultants2_add', () => {
   })
 
   it.each([
-    ['a transport failure', { fail: 'offline' }],
-    ['a reply that cannot be decoded', 'Warning: mysql'],
-  ])('%s is logged, keeps the fields and lets 提交 be tapped again', async (_name, reply) => {
+    ['a transport failure', { fail: 'offline' }, [['提示', 'offline']], 0],
+    ['a reply that cannot be decoded', 'Warning: mysql', [], 1],
+  ])('%s shows %j, logs %d, keeps the fields and lets 提交 be tapped again', async (_name, reply, shown, logs) => {
     const { wrapper, fakes } = await mount(reply)
     await fill(wrapper, { name: '刘洋', region: '1', industry: '1' })
     await tap(wrapper, 'submit')
-    expect(fakes.dialog.shown).toHaveLength(0)
-    expect(fakes.logs).toHaveLength(1)
+    expect(fakes.dialog.texts()).toEqual(shown)
+    expect(fakes.logs).toHaveLength(logs)
     expect(value(wrapper, 'name')).toBe('刘洋')
     await tap(wrapper, 'submit')
     expect(fakes.request.of('guwenadd')).toHaveLength(2)
@@ -291,15 +291,16 @@ describe('consultants2_edit', () => {
     })
 
     it.each([
-      ['a transport failure', { fail: 'offline' }],
-      ['a reply that cannot be parsed', 'nope'],
-    ])('%s shows nothing and logs nothing', async (_name, reply) => {
+      ['a transport failure', { fail: 'offline' }, [['提示', 'offline']]],
+      ['a reply that cannot be parsed', 'nope', []],
+    ])('%s shows %j, logs nothing and keeps the pop-up open', async (_name, reply, shown) => {
       const { fakes } = await open(reply)
       await click('status-1')
       await click('approval-ok')
-      expect(fakes.dialog.shown).toHaveLength(0)
+      expect(fakes.dialog.texts()).toEqual(shown)
       expect(fakes.logs).toHaveLength(0)
       expect(visible()).toBe(true)
+      expect(inPopup('[data-test=status-1]').checked).toBe(true)
     })
 
     it.each(['approval-cancel', 'approval-close'])('%s hides the pop-up and keeps what was entered', async (closer) => {
@@ -342,15 +343,15 @@ describe('consultants2_edit', () => {
     })
 
     it.each([
-      ['a transport failure', { fail: 'offline' }],
-      ['a reply that cannot be parsed', 'nope'],
-    ])('%s shows nothing and logs nothing', async (_name, reply) => {
+      ['a transport failure', { fail: 'offline' }, [['提示', 'offline']]],
+      ['a reply that cannot be parsed', 'nope', []],
+    ])('%s shows %j after the question and logs nothing', async (_name, reply, shown) => {
       const { wrapper, fakes } = await open(reply)
       await tap(wrapper, 'dismiss')
       fakes.dialog.tap(0)
       await flushPromises()
       expect(fakes.request.of('guwenkh_del')).toHaveLength(1)
-      expect(fakes.dialog.shown).toHaveLength(1)
+      expect(fakes.dialog.texts().slice(1)).toEqual(shown)
       expect(fakes.logs).toHaveLength(0)
       expect(fakes.window.opened()).toEqual([])
     })

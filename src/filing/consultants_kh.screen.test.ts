@@ -86,7 +86,6 @@ describe('consultants_kh', () => {
   })
 
   it.each([
-    ['a transport failure', { fail: 'timeout' }],
     ['a reply that cannot be decoded', '<b>Fatal error</b>'],
     ['a reply without data', '{"code":1}'],
   ])('%s goes to the debug log only', async (_name, reply) => {
@@ -94,6 +93,14 @@ describe('consultants_kh', () => {
     await submit(wrapper)
     expect(fakes.dialog.shown).toHaveLength(0)
     expect(fakes.logs).toHaveLength(1)
+    expect(texts(wrapper)).toEqual(['一'])
+  })
+
+  it('a transport failure shows the alert "提示" with the error and keeps the entries as written', async () => {
+    const { wrapper, fakes } = await mount(data([{ content: '一' }]), { fail: 'timeout' })
+    await submit(wrapper)
+    expect(fakes.dialog.texts()).toEqual([['提示', 'timeout']])
+    expect(fakes.window.opened()).toEqual([])
     expect(texts(wrapper)).toEqual(['一'])
   })
 

@@ -246,14 +246,16 @@ describe('the result notice', () => {
     expect(fakes.window.opened()).toEqual([])
   })
 
-  it('a refusal stays; a failure shows nothing; both take the tap again', async () => {
+  it('a refusal stays; a failure says so in the alert "提示"; both take the tap again', async () => {
     const { wrapper, fakes } = await mountNotice({ notice: [answer(500, '该备案暂不能结果告知'), { fail: '网络错误' }, answer(200, '操作成功')] })
     await wrapper.get('[data-test=choice-1]').setValue(true)
     await tap(wrapper, 'submit')
     fakes.dialog.tap()
     await flushPromises()
     await tap(wrapper, 'submit')
-    expect(fakes.dialog.texts()).toEqual([[undefined, '该备案暂不能结果告知']])
+    expect(fakes.dialog.texts()).toEqual([[undefined, '该备案暂不能结果告知'], ['提示', '网络错误']])
+    fakes.dialog.tap()
+    await flushPromises()
     await tap(wrapper, 'submit')
     expect(fakes.request.of('notice')).toHaveLength(3)
     expect(fakes.window.opened()).toEqual([])

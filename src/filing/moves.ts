@@ -1,7 +1,31 @@
 // Moving between the filing screens. The filing to show goes over in `beianid`.
-import { removeKey, writeKey } from '../common/keys'
-import { wopen } from '../shell/nav'
+import { keyText, removeKey, writeKey } from '../common/keys'
+import { screenMemory, wopen } from '../shell/nav'
 import type { StripEntry } from '../shell/ScreenStrip.vue'
+
+/** The filing a screen shows, and how it keeps a filing that it comes to show later. */
+export interface ShownFiling {
+  /** The filing's id; empty for none. */
+  id: string
+  /** The filing shown from now on, found again when going back builds the screen afresh. */
+  keep(id: string): void
+}
+
+/**
+ * The filing of a screen being built: the one it showed before, when going back builds it again,
+ * else the one handed over in `beianid`. The key is removed either way, so that 添加备案 opens a
+ * new filing; the screen keeps its filing with its place in history.
+ */
+export function takeFiling(): ShownFiling {
+  const memory = screenMemory()
+  const id = memory.get('beianid') ?? keyText('beianid')
+  removeKey('beianid')
+  const keep = (next: string) => {
+    if (next !== '') memory.set('beianid', next)
+  }
+  keep(id)
+  return { id, keep }
+}
 
 /** 备案列表 */
 export function openFilingList(): void {

@@ -207,12 +207,15 @@ describe.each(journeys)('$name', (j) => {
     expect(fakes.window.opened()).toEqual([])
   })
 
-  it('a transport failure goes to the debug log only', async () => {
+  it('a transport failure shows the alert "提示" with the error, leaves the screen as it was and opens nothing', async () => {
     const { wrapper, fakes } = await mountView(signedIn, (f) => f.request.on(script, action, { fail: '超时' }))
     await j.act(wrapper, fakes)
+    const maskBefore = maskShown(wrapper)
     await answer(fakes)
-    expect(fakes.logs.flat()).toContain('超时')
-    expect(fakes.dialog.shown).toHaveLength(1)
+    expect(fakes.dialog.texts()).toEqual([...j.seen.slice(0, 1), ['提示', '超时']])
+    expect(maskShown(wrapper)).toBe(maskBefore)
+    await answer(fakes)
+    expect(fakes.window.opened()).toEqual([])
   })
 
   it.each([[''], ['oops']])('a reply %j shows nothing', async (text) => {

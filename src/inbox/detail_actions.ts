@@ -77,7 +77,7 @@ export function useDetailActions(s: ScreenScope) {
       void s.plain(problem)
       return
     }
-    const r = await s.status(c.request(), 'plain', { refused: c.refusalCloses ? closeDialogs : undefined })
+    const r = await s.status(c.request(), 'write', { refused: c.refusalCloses ? closeDialogs : undefined })
     if (!r || !granted(r.data)) return
     await s.tip(c.success)
     c.after()

@@ -1,8 +1,8 @@
 // The talk forms (add and edit): the file row each upload mode shows, the checks in their order,
 // the fields sent, what a loaded talk fills in, and the save with its reply.
+import { codeInfoWrite } from '../common/codeInfoWrite'
 import { looseEq, text } from '../common/loose'
 import type { MeetingItem } from '../common/records'
-import { readCodeInfoReply } from '../common/replies'
 import type { ApiRequest } from '../common/request'
 import type { ScreenScope } from '../common/screen'
 import { wopen } from '../shell/nav'
@@ -122,8 +122,8 @@ export function checkMeeting(f: Pick<MeetingFields, 'title' | 'url' | 'sort' | '
 
 /**
  * 提交 of both forms: the checks, then the save. The server's `info` shows in a plain alert whatever
- * its code; after code 1 and the tap, the list opens. A failed request goes to the debug log and the
- * form stays as filled.
+ * its code; after code 1 and the tap, the list opens. A failed request shows the alert "提示" with
+ * the error and the form stays as filled.
  */
 export async function saveMeeting(s: ScreenScope, fields: MeetingFields, request: (f: MeetingFields) => ApiRequest): Promise<void> {
   const refusal = checkMeeting(fields)
@@ -131,10 +131,5 @@ export async function saveMeeting(s: ScreenScope, fields: MeetingFields, request
     await s.plain(refusal)
     return
   }
-  const reply = await s.call(request(fields), 'log')
-  if (reply === null) return
-  const r = readCodeInfoReply(reply)
-  if (r.kind === 'none') return
-  await s.plain(r.info)
-  if (r.kind === 'ok') wopen('meeting')
+  if ((await codeInfoWrite(s, request(fields), 'silent')) === 'ok') wopen('meeting')
 }

@@ -104,7 +104,7 @@ describe('meeting_add', () => {
     ['a code as text that is not 1', codeInfo('2', '稍后再试'), [[undefined, '稍后再试']]],
     ['an empty reply', '', []],
     ['a reply that is not JSON', '<html>500</html>', []],
-    ['a transport failure', { fail: 'HTTP 500' }, []],
+    ['a transport failure', { fail: 'HTTP 500' }, [['提示', 'HTTP 500']]],
   ])('%s leaves the form as filled and opens nothing', async (_n, reply, dialogs) => {
     const { wrapper, fakes } = await add((f) => f.request.on('newfan.php', 'meeting_add', reply))
     await wrapper.get('[data-test=outer-2]').setValue(true)
@@ -118,12 +118,15 @@ describe('meeting_add', () => {
     expect([value(wrapper, 'title'), value(wrapper, 'url'), value(wrapper, 'content'), value(wrapper, 'sort')]).toEqual(['讲座', 'https://v.example.com/1', '说明', '50'])
   })
 
-  it('a transport failure of the save goes to the debug log', async () => {
-    const { wrapper, fakes } = await add((f) => f.request.on('newfan.php', 'meeting_add', { fail: 'HTTP 500' }))
+  it('a transport failure of the save shows the alert "提示" with the error, and 提交 takes a tap again', async () => {
+    const { wrapper, fakes } = await add((f) => f.request.on('newfan.php', 'meeting_add', { fail: 'HTTP 500' }, codeInfo(1, '添加成功')))
     await wrapper.get('[data-test=outer-2]').setValue(true)
     await fill(wrapper, { title: '讲座', url: 'https://v.example.com/1', content: '说明' })
     await submit(wrapper)
-    expect(fakes.logs.flat()).toContain('HTTP 500')
+    expect(fakes.dialog.shown.map((d) => [d.title, d.msg, d.buttons])).toEqual([['提示', 'HTTP 500', ['确定']]])
+    fakes.dialog.tap()
+    await submit(wrapper)
+    expect(fakes.request.of('meeting_add')).toHaveLength(2)
   })
 
   it('提交 takes no second tap while its request is under way', async () => {
@@ -156,7 +159,7 @@ describe('meeting_add', () => {
     expect(wrapper.get('[data-test=file-link]').text()).toBe('复盘.webm')
     expect(fakes.dialog.toasts.map((t) => t.msg)).toEqual(['上传成功'])
     await wrapper.get('[data-test=file-link]').trigger('click')
-    expect(fakes.launcher.calls).toEqual([{ kind: 'view', url: 'http://h//Upload/file/f1.webm', mime: 'text/html' }])
+    expect(fakes.launcher.calls).toEqual([{ kind: 'view', url: 'http://h/Upload/file/f1.webm', mime: 'text/html' }])
     expect(fakes.window.opened()).toEqual([])
   })
 
@@ -260,7 +263,7 @@ describe('meeting_edit', () => {
     expect(wrapper.get('[data-test=file-label]').text()).toBe('选择文件：')
     expect([shown(wrapper, 'choose-file'), shown(wrapper, 'url')]).toEqual([true, false])
     const link = wrapper.get('[data-test=file-link]')
-    expect([link.text(), link.attributes('href')]).toEqual(['复盘.webm', 'http://h//Upload/file/f1.webm'])
+    expect([link.text(), link.attributes('href')]).toEqual(['复盘.webm', 'http://h/Upload/file/f1.webm'])
     await link.trigger('click')
     expect(fakes.launcher.calls).toEqual([])
     const editor = fakes.editor.current()
@@ -371,7 +374,7 @@ describe('meeting_edit', () => {
     const link = wrapper.get('[data-test=file-link]')
     expect([link.text(), link.attributes('href')]).toEqual(['新录音.ogg', undefined])
     await link.trigger('click')
-    expect(fakes.launcher.calls).toEqual([{ kind: 'view', url: 'http://h//Upload/file/f9.ogg', mime: 'text/html' }])
+    expect(fakes.launcher.calls).toEqual([{ kind: 'view', url: 'http://h/Upload/file/f9.ogg', mime: 'text/html' }])
     await submit(wrapper)
     expect(fakes.request.of('meeting_edit')[0]?.body.url).toBe('/Upload/file/f9.ogg')
   })

@@ -19,16 +19,12 @@ describe('nothingPlays', () => {
 describe('uploadedAddress', () => {
   it.each([
     ['/Upload/file/a.webm', 'http://h/Upload/file/a.webm'],
-    ['Upload/file/a.webm', 'http://h/pload/file/a.webm'],
+    ['Upload/file/a.webm', 'http://h/Upload/file/a.webm'],
+    ['/x/语音.ogg', 'http://h/x/语音.ogg'],
     ['', 'http://h/'],
     [null, 'http://h/'],
   ])('%j plays from %s', (url, address) => {
     expect(uploadedAddress(H, url)).toBe(address)
-  })
-
-  it('takes the last n-1 characters of a url of n', () => {
-    const url = '/x/语音.ogg'
-    expect(uploadedAddress(H, url)).toBe(H + url.slice(-(url.length - 1)))
   })
 })
 

@@ -4,6 +4,7 @@ import { keyText } from '../common/keys'
 import { looseEq, text } from '../common/loose'
 import type { MeetingItem } from '../common/records'
 import { readData, recordOf } from '../common/replies'
+import { joinStored } from '../common/request'
 import type { ScreenScope } from '../common/screen'
 import { meetingsApi } from './api'
 
@@ -53,9 +54,9 @@ export function isUploaded(item: MeetingItem): boolean {
   return looseEq(item.isouter, 1)
 }
 
-/** An uploaded file plays from host followed by its stored path without the path's first character. */
+/** An uploaded file plays from its stored path under host, joined as every stored file is. */
 export function uploadedAddress(host: string, url: unknown): string {
-  return host + text(url).slice(1)
+  return joinStored(host, text(url))
 }
 
 /** Only an absolute http or https address is shown in the frame. */

@@ -153,7 +153,7 @@ describe('meeting', () => {
 const detail = (item: unknown) => JSON.stringify({ data: item })
 
 describe('meeting_sp', () => {
-  it('plays an uploaded video from host and its path without the first character, with the alternatives after it', async () => {
+  it('plays an uploaded video from its stored path under host, with the alternatives after it', async () => {
     const { wrapper, fakes } = await mountScreen(meeting_sp, { meeting_id: '7' }, (f) => f.request.on('newfan.php', 'meeting_detail', detail({ id: 7, isouter: 1, url: '/Upload/file/a.webm', content: '<p>说明</p>' })))
     expect(fakes.request.of('meeting_detail').map((r) => [r.method, r.body])).toEqual([['POST', { id: '7' }]])
     const video = wrapper.get('video')

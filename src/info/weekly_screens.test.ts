@@ -165,16 +165,16 @@ describe('weekly rows', () => {
   })
 
   it.each([
-    ['a transport failure', { fail: '网络错误' }],
-    ['an empty reply', ''],
-    ['a reply that is no JSON', 'oops'],
-  ])('%s to a feedback shows nothing', async (_n, reply) => {
+    ['a transport failure', { fail: '网络错误' }, [['提示', '网络错误']]],
+    ['an empty reply', '', []],
+    ['a reply that is no JSON', 'oops', []],
+  ])('%s to a feedback shows %j after the prompt', async (_n, reply, shown) => {
     const { wrapper, fakes } = await mountRows((f) => f.request.on('newfan.php', 'weekly_backfeed', reply))
     await click(wrapper, '[data-test=feedback]', 2)
     fakes.dialog.tap(0, '好')
     await flushPromises()
     expect(fakes.request.of('weekly_backfeed')).toHaveLength(1)
-    expect(fakes.dialog.shown).toHaveLength(1)
+    expect(fakes.dialog.texts().slice(1)).toEqual(shown)
   })
 
   it.each([
@@ -269,16 +269,16 @@ describe('weekly_add', () => {
   })
 
   it.each([
-    ['a transport failure', { fail: '网络错误' }],
-    ['an empty reply', ''],
-    ['a reply that is no JSON', '<html>500</html>'],
-    ['a reply without data', '{"code":1}'],
-  ])('%s keeps the form and shows nothing', async (_n, reply) => {
+    ['a transport failure', { fail: '网络错误' }, [['提示', '网络错误']]],
+    ['an empty reply', '', []],
+    ['a reply that is no JSON', '<html>500</html>', []],
+    ['a reply without data', '{"code":1}', []],
+  ])('%s keeps the form and shows %j', async (_n, reply, shown) => {
     const { wrapper, fakes } = await mountAdd((f) => f.request.on('newfan.php', 'weekly_add', reply))
     await fill(wrapper, '标题', '内容', [0])
     await click(wrapper, '[data-test=submit]')
     expect(fakes.request.of('weekly_add')).toHaveLength(1)
-    expect(fakes.dialog.shown).toEqual([])
+    expect(fakes.dialog.texts()).toEqual(shown)
     expect(fakes.window.calls).toEqual([])
     expect((wrapper.get('[data-test=title]').element as HTMLInputElement).value).toBe('标题')
   })

@@ -35,6 +35,7 @@ import type {
 } from './types'
 import { installPlatform } from './index'
 import { withinLimits } from './dateLimits'
+import { entryMemory } from './window.browser'
 
 export class FakeStore implements KeyValueStore {
   readonly map = new Map<string, string>()
@@ -61,16 +62,26 @@ export type WindowCall =
   | { kind: 'reload' }
   | { kind: 'window'; name: string; opts: WindowOpenOptions }
 
+/**
+ * Windows as the browser service keeps them: a history of screen names per window, and with each
+ * history entry the memory its screen keeps; going back leaves the earlier entry's memory as it
+ * was, a screen opened anew starts with an empty one.
+ */
 export class FakeWindows implements WindowService {
   readonly calls: WindowCall[] = []
   stack: string[][] = [['index']]
+  /** The memories of the entries, window by window, beside `stack`. */
+  private readonly kept: Record<string, string>[][] = []
   current() {
     const w = this.stack[this.stack.length - 1] ?? []
     return w[w.length - 1] ?? ''
   }
   replace(name: string) {
     this.calls.push({ kind: 'replace', name })
-    this.stack[this.stack.length - 1]?.push(name)
+    const w = this.stack[this.stack.length - 1]
+    if (!w) return
+    w.push(name)
+    this.keptOf(this.stack.length - 1)[w.length - 1] = {}
   }
   back() {
     this.calls.push({ kind: 'back' })
@@ -83,6 +94,20 @@ export class FakeWindows implements WindowService {
   openWindow(name: string, opts: WindowOpenOptions) {
     this.calls.push({ kind: 'window', name, opts })
     this.stack.push([name])
+    this.kept[this.stack.length - 1] = [{}]
+  }
+  memory() {
+    const i = this.stack.length - 1
+    const depth = (this.stack[i]?.length ?? 0) - 1
+    if (depth < 0) return entryMemory(undefined)
+    const entries = this.keptOf(i)
+    return entryMemory((entries[depth] ??= {}))
+  }
+  /** A window's entry memories, none kept past its newest entry. */
+  private keptOf(i: number): Record<string, string>[] {
+    const entries = (this.kept[i] ??= [])
+    entries.length = Math.min(entries.length, this.stack[i]?.length ?? 0)
+    return entries
   }
   /** Names of the screens opened so far, in order, windows included. */
   opened(): string[] {

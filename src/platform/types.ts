@@ -13,6 +13,18 @@ export interface WindowService {
   reload(): void
   /** Open a screen in a new window above the current one. */
   openWindow(name: string, opts: WindowOpenOptions): void
+  /**
+   * The memory of the newest screen of the top window, kept with its place in history: going back
+   * to that screen builds it afresh, and it finds there what it kept. A screen newly opened (also
+   * one of the same name) starts with an empty memory.
+   */
+  memory(): EntryMemory
+}
+
+/** Values a screen keeps with its place in a window's history. */
+export interface EntryMemory {
+  get(key: string): string | null
+  set(key: string, value: string): void
 }
 
 export interface WindowOpenOptions {

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { FakeWindows } from './fake'
+import type { WindowService } from './types'
 import { createBrowserWindows } from './window.browser'
 
 const opts = { windowName: 'index', dataType: 0, animation: 10, windowType: 4, duration: 500 }
@@ -58,5 +60,57 @@ describe('browser windows', () => {
     const before = w.state.windows[0]?.history[0]?.key
     w.reload()
     expect(w.state.windows[0]?.history[0]?.key).not.toBe(before)
+  })
+})
+
+// The fake keeps the memories by the browser service's rule, so screen tests meet what the page does.
+describe.each([
+  ['browser windows', (): WindowService => {
+    const w = createBrowserWindows()
+    w.start('index')
+    return w
+  }],
+  ['the fake', (): WindowService => new FakeWindows()],
+])('a screen\'s memory in %s', (_name, start) => {
+  it('is found again when going back builds the screen afresh', () => {
+    const w = start()
+    w.replace('beian_add')
+    w.memory().set('beianid', '7')
+    w.replace('beian_shenhe')
+    expect(w.memory().get('beianid')).toBeNull()
+    w.back()
+    expect(w.memory().get('beianid')).toBe('7')
+  })
+
+  it('starts empty for a screen opened anew, also of the same name, and for one gone past', () => {
+    const w = start()
+    w.replace('beian_add')
+    w.memory().set('beianid', '7')
+    w.replace('beian_add')
+    expect(w.memory().get('beianid')).toBeNull()
+    w.memory().set('beianid', '8')
+    w.back()
+    w.replace('beian')
+    expect(w.memory().get('beianid')).toBeNull()
+    w.back()
+    expect(w.memory().get('beianid')).toBe('7')
+  })
+
+  it('taken by a screen, stays that screen\'s when another is opened after it', () => {
+    const w = start()
+    w.replace('beian_add')
+    const mine = w.memory()
+    w.replace('beian_shenhe')
+    mine.set('beianid', '9')
+    expect(w.memory().get('beianid')).toBeNull()
+    w.back()
+    expect(w.memory().get('beianid')).toBe('9')
+  })
+
+  it('is kept by the window it belongs to', () => {
+    const w = start()
+    w.memory().set('beianid', '7')
+    w.openWindow('index', opts)
+    expect(w.memory().get('beianid')).toBeNull()
   })
 })

@@ -2,11 +2,23 @@
 // the state. The browser's back gesture is one plain step back, and at a window's first entry it
 // does nothing.
 import { reactive } from 'vue'
-import type { WindowOpenOptions, WindowService } from './types'
+import type { EntryMemory, WindowOpenOptions, WindowService } from './types'
 
 export interface ScreenEntry {
   key: number
   name: string
+  /** What the screen keeps with this place in history; it outlives the screen's rebuilding. */
+  kept: Record<string, string>
+}
+
+/** The memory of one history entry; without an entry, one that keeps nothing. */
+export function entryMemory(kept: Record<string, string> | undefined): EntryMemory {
+  return {
+    get: (key) => (kept && Object.prototype.hasOwnProperty.call(kept, key) ? (kept[key] ?? null) : null),
+    set(key, value) {
+      if (kept) kept[key] = value
+    },
+  }
 }
 
 export interface WindowState {
@@ -35,7 +47,7 @@ export function createBrowserWindows(win: Window = window): BrowserWindows {
       state.windows.splice(0, state.windows.length, {
         id: nextWindow++,
         name: 'root',
-        history: [{ key: nextKey++, name: startScreen }],
+        history: [{ key: nextKey++, name: startScreen, kept: {} }],
         opening: 0,
       })
       // Keep one entry of our own on the browser's history, so a back gesture lands here.
@@ -52,7 +64,7 @@ export function createBrowserWindows(win: Window = window): BrowserWindows {
     replace(name) {
       const w = top()
       if (!w) return
-      w.history.push({ key: nextKey++, name })
+      w.history.push({ key: nextKey++, name, kept: {} })
     },
     back() {
       const w = top()
@@ -71,7 +83,7 @@ export function createBrowserWindows(win: Window = window): BrowserWindows {
       const w: WindowState = {
         id: nextWindow++,
         name: opts.windowName,
-        history: [{ key: nextKey++, name }],
+        history: [{ key: nextKey++, name, kept: {} }],
         opening: opts.duration,
       }
       state.windows.push(w)
@@ -79,6 +91,9 @@ export function createBrowserWindows(win: Window = window): BrowserWindows {
         const shown = state.windows.find((x) => x.id === w.id)
         if (shown) shown.opening = 0
       }, opts.duration)
+    },
+    memory() {
+      return entryMemory(top()?.history.at(-1)?.kept)
     },
   }
   return service

@@ -90,7 +90,7 @@ export function useAvatarChange(s: ScreenScope, shown: (address: string) => void
       attempt.dispose()
       uploadFailed()
     }, STALL_MS)
-    void attempt.status(profileApi.uploadheadimg(url, uid(), keyText('uname')), 'tip', { refused: endLoading }).then((r) => {
+    void attempt.status(profileApi.uploadheadimg(url, uid(), keyText('uname')), 'alert', { refused: endLoading }).then((r) => {
       s.clearTimeout(stall)
       endLoading()
       if (!r) return

@@ -48,6 +48,7 @@ describe('login', () => {
   it.each([
     [{ ...user, fld_Avatar: '' }, 'http://h/Upload/avatar/tx.jpg', '李娜'],
     [{ ...user, fld_Avatar: null, fld_RealName: '' }, 'http://h/Upload/avatar/tx.jpg', ''],
+    [{ ...user, fld_Avatar: '/Upload/avatar/a.png' }, 'http://h/Upload/avatar/a.png', '李娜'],
   ])('a user %j gets headimg %s and rename %j', async (u, headimg, rename) => {
     const { wrapper, fakes } = await mountScreen(login, {}, (f) => f.request.onStatus('mobiledata.php', 'login', 1, u))
     await typeAndTap(wrapper, 'lina', 'pw')

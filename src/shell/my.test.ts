@@ -275,14 +275,14 @@ describe('my', () => {
     expect(wrapper.get('[data-test=value-xmqr]').text()).toBe('张伟')
   })
 
-  it('a transport failure of a change goes to the debug log only', async () => {
+  it('a transport failure of a change shows the alert "提示" with the error and keeps the dialog as typed', async () => {
     const { wrapper, fakes } = await ready(signedIn, (f) => f.request.on('mobiledata.php', 'myqqqr', { fail: '网络连接失败' }))
     await tap(wrapper, '[data-test=arrow-qqqr]')
     await wrapper.get('[data-test=entry-newqq]').setValue('123456')
     await tap(wrapper, '[data-test=qqqr-ok]')
-    expect(fakes.dialog.shown).toEqual([])
-    expect(fakes.logs.flat()).toContain('网络连接失败')
+    expect(fakes.dialog.shown.map((d) => [d.title, d.msg, d.buttons])).toEqual([['提示', '网络连接失败', ['确定']]])
     expect(visible(wrapper, '[data-test=dialog-qqqr]')).toBe(true)
+    expect((wrapper.get('[data-test=entry-newqq]').element as HTMLInputElement).value).toBe('123456')
   })
 
   async function passwordChange(reply: string, entries = ['oldpass', 'newpass', 'newpass']) {
@@ -523,14 +523,15 @@ describe('the avatar change', () => {
   })
 
   it.each([
-    ['a transport failure', { fail: 'down' }],
-    ['an empty reply', ''],
-  ])('%s of the registration closes the spinner and shows nothing', async (_n, reply) => {
+    ['a transport failure', { fail: 'down' }, [['提示', 'down']]],
+    ['an empty reply', '', []],
+  ])('%s of the registration closes the spinner and shows %j', async (_n, reply, shown) => {
     const { fakes } = await pickAndCrop(0, (f) => f.request.on('mobiledata.php', 'uploadheadimg', reply))
     fakes.uploader.calls[0]?.report({ status: 1, responseText: uploaded })
     await flushPromises()
     expect(fakes.dialog.loadingOpen).toBe(false)
-    expect(fakes.dialog.shown).toHaveLength(1)
+    expect(fakes.dialog.texts().slice(1)).toEqual(shown)
+    expect(fakes.store.get('headimg')).toBe(signedIn.headimg)
   })
 
   it('the spinner stays open over the registration and closes when the screen is left', async () => {

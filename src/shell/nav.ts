@@ -1,7 +1,7 @@
 // Opening and leaving screens. The registry of screens is handed over at start, so the frame
 // knows no subsystem; a name not yet built is logged and opens nothing.
 import type { Component } from 'vue'
-import { platform } from '../platform'
+import { platform, type EntryMemory } from '../platform'
 
 export type ScreenLoader = (() => Promise<{ default: Component }>) & {
   /** The screen itself, for those that travel with the entry. */
@@ -60,4 +60,12 @@ export function wopenx(name: string): boolean {
 /** One step back in the current window's history. */
 export function wclose(): void {
   platform().window.back()
+}
+
+/**
+ * What the screen being built keeps with its place in history: going back to it builds it afresh,
+ * and it finds there what it kept. Taken when the screen is built, it stays the screen's own.
+ */
+export function screenMemory(): EntryMemory {
+  return platform().window.memory()
 }

@@ -116,12 +116,17 @@ describe('reset_password', () => {
     expect(fakes.store.get('reset_password_code')).toMatch(/^\d{5}$/)
   })
 
-  it.each([['a transport failure', { fail: 'down' }], ['an empty reply', ''], ['not JSON', 'oops']])('%s of the send shows nothing and leaves the countdown', async (_n, reply) => {
+  it.each([
+    ['a transport failure', { fail: 'down' }, [['提示', 'down']]],
+    ['an empty reply', '', []],
+    ['not JSON', 'oops', []],
+  ])('%s of the send shows no toast, the alerts %j, and leaves the countdown', async (_n, reply, shown) => {
     const { wrapper, fakes } = await open((f) => f.request.on('newfan.php', 'sendSms', reply))
     await fill(wrapper, { phone: '13900139000' })
     await sendButton(wrapper).trigger('click')
     await flushPromises()
     expect(fakes.dialog.toasts).toEqual([])
+    expect(fakes.dialog.texts()).toEqual(shown)
     expect(sendButton(wrapper).text()).toBe('120s')
   })
 
@@ -244,7 +249,11 @@ describe('reset_password', () => {
     expect((wrapper.get('[data-test=password]').element as HTMLInputElement).value).toBe('newpass')
   })
 
-  it.each([['a transport failure', { fail: 'down' }], ['an empty reply', ''], ['not JSON', '<html>']])('%s of the reset shows nothing, opens nothing and keeps the entries', async (_n, reply) => {
+  it.each([
+    ['a transport failure', { fail: 'down' }, [['提示', 'down']]],
+    ['an empty reply', '', []],
+    ['not JSON', '<html>', []],
+  ])('%s of the reset shows no toast, the alerts %j, opens nothing and keeps the entries', async (_n, reply, shown) => {
     const { wrapper, fakes } = await open((f) => f.request.on('newfan.php', 'reset_password', reply), { reset_password_code: '12345' })
     await fill(wrapper, { password: 'newpass', confirm: 'newpass', phone: '13900139000', code: '12345' })
     await wrapper.get('[data-test=submit]').trigger('click')
@@ -252,6 +261,7 @@ describe('reset_password', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(fakes.request.of('reset_password')).toHaveLength(1)
     expect(fakes.dialog.toasts).toEqual([])
+    expect(fakes.dialog.texts()).toEqual(shown)
     expect(fakes.window.opened()).toEqual([])
     expect((wrapper.get('[data-test=code]').element as HTMLInputElement).value).toBe('12345')
   })

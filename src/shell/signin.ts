@@ -2,7 +2,7 @@
 import { SIGN_IN_KEYS, removeKey, uid, writeKey } from '../common/keys'
 import { text } from '../common/loose'
 import { recordOf } from '../common/replies'
-import { host } from '../common/request'
+import { fileAddress } from '../common/request'
 import type { UserRecord } from '../common/records'
 import type { ScreenScope } from '../common/screen'
 import { shellApi } from './api'
@@ -11,7 +11,7 @@ export const DEFAULT_AVATAR = 'Upload/avatar/tx.jpg'
 
 export function avatarAddress(avatar: unknown): string {
   const path = text(avatar)
-  return host() + (path === '' ? DEFAULT_AVATAR : path)
+  return fileAddress(path === '' ? DEFAULT_AVATAR : path)
 }
 
 export function storeSignIn(user: UserRecord): void {

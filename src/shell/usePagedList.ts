@@ -22,7 +22,7 @@ export type PageReading<T> =
   | { kind: 'none' }
   | { kind: 'refused'; info: string }
 
-export interface PagedListSpec<T> {
+export interface PagedListOptions<T> {
   /** The request for a page, reading the search boxes as they are at that moment. */
   request(page: number): ApiRequest
   read(reply: string): PageReading<T>
@@ -69,7 +69,7 @@ export function idKeys(rows: readonly { id: string }[]): string[] {
   return rowKeys(rows.map((r) => r.id))
 }
 
-export function usePagedList<T>(s: ScreenScope, spec: PagedListSpec<T>): PagedList<T> {
+export function usePagedList<T>(s: ScreenScope, options: PagedListOptions<T>): PagedList<T> {
   const rows = ref<T[]>([]) as Ref<T[]>
   const pager = createPager()
   let generation = 0
@@ -78,26 +78,26 @@ export function usePagedList<T>(s: ScreenScope, spec: PagedListSpec<T>): PagedLi
     const page = pager.page
     const gen = ++generation
     pager.loading = true
-    const req = spec.request(page)
-    void s.call(req, spec.policy).then((reply) => {
+    const req = options.request(page)
+    void s.call(req, options.policy).then((reply) => {
       if (gen !== generation) return
       if (reply === null) {
         pageFailed(pager)
         return
       }
-      const r = spec.read(reply)
+      const r = options.read(reply)
       if (r.kind === 'none') {
         pageFailed(pager)
         return
       }
       if (r.kind === 'refused') {
         pageFailed(pager)
-        void s.report(policyOf(spec.policy).refused, r.info, req.action)
+        void s.report(policyOf(options.policy).refused, r.info, req.action)
         return
       }
       if (r.rows.length > 0) rows.value = page === 1 ? r.rows : [...rows.value, ...r.rows]
-      else if (page === 1 && spec.emptyFirstPageClears) rows.value = []
-      afterPage(pager, r.count ?? r.rows.length, spec.threshold, r.total ?? null)
+      else if (page === 1 && options.emptyFirstPageClears) rows.value = []
+      afterPage(pager, r.count ?? r.rows.length, options.threshold, r.total ?? null)
     })
   }
 
@@ -110,9 +110,9 @@ export function usePagedList<T>(s: ScreenScope, spec: PagedListSpec<T>): PagedLi
     if (takeFooterTap(pager)) load()
   }
 
-  if (spec.start !== false) {
+  if (options.start !== false) {
     onMounted(() => {
-      if (spec.guard) loginGuard(s)
+      if (options.guard) loginGuard(s)
       load()
     })
   }
