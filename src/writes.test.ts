@@ -14,7 +14,7 @@ import meeting_add from './info/meeting_add.vue'
 import meeting_edit from './info/meeting_edit.vue'
 import weekly from './info/weekly.vue'
 import weekly_add from './info/weekly_add.vue'
-import type { Fakes } from './platform/fake'
+import type { Fakes } from './platform/test'
 import my from './shell/my.vue'
 import reset_password from './shell/reset_password.vue'
 

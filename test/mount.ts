@@ -1,7 +1,7 @@
 // Mounting a screen over the fakes.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { installFakes, type Fakes } from '../src/platform/fake'
+import { installFakes, type Fakes } from '../src/platform/test'
 import { setRegistry, type ScreenRegistry } from '../src/shell/nav'
 
 /** Every name counts as a built screen, so wopen of any name is recorded. */

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakes, type Fakes } from '../platform/fake'
+import { installFakes, type Fakes } from '../platform/test'
 import SafeHtml from './SafeHtml.vue'
 
 // happy-dom's DOM defeats the sanitiser library (it then fails closed and shows the markup as text);

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { installFakes, type Reply } from '../platform/fake'
+import { installFakes, type Reply } from '../platform/test'
 import { codeInfoWrite } from './codeInfoWrite'
 import { post } from './request'
 import { createScope } from './screen'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { installFakes } from '../platform/fake'
+import { installFakes } from '../platform/test'
 import { openStored, xz } from './download'
 
 describe('xz', () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { ESLint } from 'eslint'
 import { describe, expect, it } from 'vitest'
-import { installFakes } from '../platform/fake'
+import { installFakes } from '../platform/test'
 import { keyText, readKey, removeKey, signedIn, uid, writeKey } from './keys'
 
 describe('store keys', () => {

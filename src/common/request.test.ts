@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakes, type Fakes } from '../platform/fake'
+import { installFakes, type Fakes } from '../platform/test'
 import { addressOf, fileAddress, get, host, post, sendRaw, toHttp } from './request'
 
 let f: Fakes

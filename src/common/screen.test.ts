@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installFakes } from '../platform/fake'
+import { installFakes } from '../platform/test'
 import { get } from './request'
 import { createScope } from './screen'
 

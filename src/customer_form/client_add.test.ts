@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountScreen } from '../../test/mount'
-import type { Fakes, Reply } from '../platform/fake'
+import type { Fakes, Reply } from '../platform/test'
 import client_add from './client_add.vue'
 import client_addzj from './client_addzj.vue'
-import { answerForm, markup, pickIn, selectIn, shownIn, status, storedCustomer, storedProject, tap, typeIn, valueIn } from './screen_fixtures'
+import { answerForm, markup, pickIn, selectIn, shownIn, status, storedCustomer, storedProject, tap, typeIn, valueIn } from './test/fixtures'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountScreen } from '../../test/mount'
-import type { Fakes } from '../platform/fake'
+import type { Fakes } from '../platform/test'
 import client_addzj from './client_addzj.vue'
-import { answerForm, pickIn, selectIn, shownIn, status, storedCustomer, storedProject, tap, typeIn, valueIn } from './screen_fixtures'
+import { answerForm, pickIn, selectIn, shownIn, status, storedCustomer, storedProject, tap, typeIn, valueIn } from './test/fixtures'
 
 const NOW = new Date(2024, 5, 10, 9, 30, 15)
 const SECONDS = String(Math.floor(NOW.getTime() / 1000))

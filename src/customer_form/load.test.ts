@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { CustomerEditRecord, ProjectRecord } from '../common/records'
 import { ADD_SCREEN, EDIT_SCREEN } from './config'
 import { addModeForm, applyCompanyInfo, applyKnownCustomer, contractFromOaid, contractId, fillFromAddInfo, formFromRecord, newProjectBlock, shareholderPairs } from './load'
-import { storedCustomer, storedProject } from './screen_fixtures'
+import { storedCustomer, storedProject } from './test/fixtures'
 import { peopleText, PERSON_KEYS } from './save'
 import { addShareholder, choice, chooseValue, emptyForm, valueOf, type Choice } from './state'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { flushPromises, mountScreen } from '../../test/mount'
-import type { Fakes } from '../platform/fake'
+import type { Fakes } from '../platform/test'
 import client from './client.vue'
 import client_dq from './client_dq.vue'
 import client_personal from './client_personal.vue'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { toHttp } from '../common/request'
-import { installFakes } from '../platform/fake'
+import { installFakes } from '../platform/test'
 import { consultantsApi as api, filingApi } from './api'
 
 const fields = { real_name: '刘洋', aready_id: '1', hangye_id: '3', content: '简介' }

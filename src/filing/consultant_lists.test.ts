@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { flushPromises, mountScreen } from '../../test/mount'
-import type { Fakes } from '../platform/fake'
+import type { Fakes } from '../platform/test'
 import { currentTab } from '../shell/tabview'
 import consultants from './consultants.vue'
 import consultants2 from './consultants2.vue'

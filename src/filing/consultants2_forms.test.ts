@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mountScreen } from '../../test/mount'
-import type { Fakes, Reply } from '../platform/fake'
+import type { Fakes, Reply } from '../platform/test'
 import consultants2_add from './consultants2_add.vue'
 import consultants2_edit from './consultants2_edit.vue'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mountScreen } from '../../test/mount'
-import type { Fakes, Reply } from '../platform/fake'
+import type { Fakes, Reply } from '../platform/test'
 import beian_gaozhi from './beian_gaozhi.vue'
 import beian_notice from './beian_notice.vue'
 import beian_shenhe from './beian_shenhe.vue'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mountScreen } from '../../test/mount'
-import type { Fakes, Reply } from '../platform/fake'
+import type { Fakes, Reply } from '../platform/test'
 import { currentTab } from '../shell/tabview'
 import approval from './approval.vue'
 import InboxCard from './InboxCard.vue'

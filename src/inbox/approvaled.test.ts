@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountScreen } from '../../test/mount'
-import type { Fakes, Reply } from '../platform/fake'
+import type { Fakes, Reply } from '../platform/test'
 import { currentTab } from '../shell/tabview'
 import approvaled from './approvaled.vue'
 

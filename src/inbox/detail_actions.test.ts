@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountScreen } from '../../test/mount'
-import type { Fakes } from '../platform/fake'
+import type { Fakes } from '../platform/test'
 import view from '../customers/view.vue'
 import view1 from '../customers/view1.vue'
 import view2 from '../customers/view2.vue'

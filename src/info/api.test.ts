@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakes } from '../platform/fake'
+import { installFakes } from '../platform/test'
 import { toHttp } from '../common/request'
 import { infoApi } from './api'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises, mountScreen } from '../../test/mount'
-import type { Fakes } from '../platform/fake'
+import type { Fakes } from '../platform/test'
 import SafeHtml from '../common/SafeHtml.vue'
 import meeting_add from './meeting_add.vue'
 import meeting_edit from './meeting_edit.vue'

@@ -15,7 +15,7 @@ const talks = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id
 const footer = (w: VueWrapper) => w.get('[data-test=load-more]').text()
 const titles = (w: VueWrapper) => w.findAll('[data-test=row-title]').map((e) => e.text())
 
-function list(store: Record<string, string>, ...replies: Parameters<import('../platform/fake').FakeRequests['on']>[2][]) {
+function list(store: Record<string, string>, ...replies: Parameters<import('../platform/test').FakeRequests['on']>[2][]) {
   return mountScreen(meeting, store, (f) => f.request.on('newfan.php', 'meeting', ...replies))
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mountScreen } from '../../test/mount'
 import SafeHtml from '../common/SafeHtml.vue'
-import type { Fakes, RecordedRequest } from '../platform/fake'
+import type { Fakes, RecordedRequest } from '../platform/test'
 import { currentTab } from '../shell/tabview'
 import notice from './notice.vue'
 import notice_detail from './notice_detail.vue'

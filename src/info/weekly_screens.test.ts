@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mountScreen } from '../../test/mount'
 import SafeHtml from '../common/SafeHtml.vue'
-import type { Fakes } from '../platform/fake'
+import type { Fakes } from '../platform/test'
 import { currentTab } from '../shell/tabview'
 import weekly from './weekly.vue'
 import weekly_add from './weekly_add.vue'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { installFakes } from './fake'
+import { installFakes } from './test'
 import { withinLimits } from './dateLimits'
 
 describe('withinLimits', () => {

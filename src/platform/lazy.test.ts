@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { FakeCharts, FakeDownloader, FakeUploader } from './fake'
+import { FakeCharts, FakeDownloader, FakeUploader } from './test'
 import { lazyCharts, lazyDownloader, lazyEditor, lazyUploadWidget, lazyUploader, once } from './lazy'
 import type { DownloadProgress, UploadOptions, UploadProgress, UploadWidget } from './types'
 

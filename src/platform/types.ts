@@ -1,5 +1,5 @@
 // One interface per kind of service the container gives the client. The browser
-// implementations sit beside this file (*.browser.ts), the test fakes in fake.ts.
+// implementations sit beside this file (*.browser.ts), the test fakes in test/.
 
 /** Window stack: each window keeps its own history of screens. */
 export interface WindowService {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { FakeDialogs, FakeUploader } from './fake'
+import { FakeDialogs, FakeUploader } from './test'
 import { createBrowserUploadWidget } from './upload.browser'
 
 afterEach(() => {

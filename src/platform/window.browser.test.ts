@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { FakeWindows } from './fake'
+import { FakeWindows } from './test'
 import type { WindowService } from './types'
 import { createBrowserWindows } from './window.browser'
 

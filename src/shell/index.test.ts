@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Fakes } from '../platform/fake'
+import type { Fakes } from '../platform/test'
 import { flushPromises, mountScreen } from '../../test/mount'
 import index from './index.vue'
 import index1 from './index1.vue'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises, mountScreen } from '../../test/mount'
-import type { Fakes } from '../platform/fake'
+import type { Fakes } from '../platform/test'
 import { readUploadReply } from '../common/replies'
 import { STALL_MS } from './avatar'
 import { checkPassword, checkValue, isEmail, isPhone, isQQ } from './my'

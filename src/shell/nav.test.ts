@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakes, type Fakes } from '../platform/fake'
+import { installFakes, type Fakes } from '../platform/test'
 import { setRegistry, wclose, wopen, wopenx } from './nav'
 import { currentTab, moveTo, tabs, tapTab } from './tabview'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises, mountScreen } from '../../test/mount'
-import type { Fakes } from '../platform/fake'
+import type { Fakes } from '../platform/test'
 import { checkReset, makeCode, secureRandom } from './reset_password'
 import reset from './reset_password.vue'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '../../test/mount'
 import { createScope } from '../common/screen'
-import { installFakes, type Fakes } from '../platform/fake'
+import { installFakes, type Fakes } from '../platform/test'
 import { startUpdateCheck } from './android'
 import { updateOffer } from './update'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mountScreen } from '../../test/mount'
-import type { RecordedRequest } from '../platform/fake'
+import type { RecordedRequest } from '../platform/test'
 import { currentTab } from '../shell/tabview'
 import { chartOptionsOf, PIE_COLORS, type ChartKind } from './dashuju'
 import dashuju from './dashuju.vue'

@@ -1,8 +1,8 @@
 // Canned server replies and helpers for the form screens' tests.
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
-import type { Fakes, Reply } from '../platform/fake'
-import type { CustomerEditRecord, ProjectRecord } from '../common/records'
+import type { Fakes, Reply } from '../../platform/test'
+import type { CustomerEditRecord, ProjectRecord } from '../../common/records'
 
 export const status = (data: unknown, s: unknown = 1, info = '') => JSON.stringify({ status: s, info, data })
 /** A project look-up's reply: the options as markup inside data.data. */
