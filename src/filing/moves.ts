@@ -1,7 +1,7 @@
 // Moving between the filing screens. The filing to show goes over in `beianid`.
 import { removeKey, writeKey } from '../common/keys'
 import { wopen } from '../shell/nav'
-import type { StripEntry } from '../shell/ScreenStrip.vue'
+import type { StripEntry } from '../controls/ScreenStrip.vue'
 
 /** 备案列表 */
 export function openFilingList(): void {
