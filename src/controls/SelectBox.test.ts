@@ -142,11 +142,11 @@ describe('SelectBox', () => {
     expect(w.index.value).toBe(2)
   })
 
-  it.each<[string, SelectOption[], number, boolean, boolean[]]>([
-    ['a "请选择…" option of the server', PROVINCES, 0, true, [true, false]],
-    ['a real option after it', PROVINCES, 1, false, [true, false]],
-    ['an option the screen marks', [{ value: '', text: '全部', placeholder: true }, ...REGIONS], 0, true, [true, false, false, false]],
-  ])('%s chosen: drawn grey %s', (_name, options, index, grey, greyOptions) => {
+  it.each<[string, boolean, SelectOption[], number, boolean[]]>([
+    ['a "请选择…" option of the server', true, PROVINCES, 0, [true, false]],
+    ['a real option after it', false, PROVINCES, 1, [true, false]],
+    ['an option the screen marks', true, [{ value: '', text: '全部', placeholder: true }, ...REGIONS], 0, [true, false, false, false]],
+  ])('%s chosen: drawn grey %s', (_name, grey, options, index, greyOptions) => {
     const w = screenWith({ options }, { index })
     expect(w.grey()).toBe(grey)
     expect(w.wrapper.findAll('option').map((o) => o.classes('kh-select__placeholder'))).toEqual(greyOptions)
