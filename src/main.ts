@@ -1,4 +1,5 @@
 import { createApp, h } from 'vue'
+import './controls/theme.css'
 import { writeKey } from './common/keys'
 import { installPlatform, type Platform } from './platform'
 import { createBrowserPlatform } from './platform/browser'

@@ -1,7 +1,7 @@
 // Moving between the filing screens. The filing to show goes over in `beianid`.
 import { keyText, removeKey, writeKey } from '../common/keys'
 import { screenMemory, wopen } from '../shell/nav'
-import type { StripEntry } from '../shell/ScreenStrip.vue'
+import type { StripEntry } from '../controls/ScreenStrip.vue'
 
 /** The filing a screen shows, and how it keeps a filing that it comes to show later. */
 export interface ShownFiling {
