@@ -25,21 +25,9 @@ import { json, own, type Params, type Req } from './http'
 import type { Model } from './model'
 import { customersOf } from './register'
 import type { User } from './fixtures/user'
-import {
-  AREAS,
-  PROJECT_TRADES,
-  REGIONS,
-  SEGMENTS,
-  STAGES,
-  TRADES,
-  basic,
-  blankProject,
-  dayText,
-  type StoredAddress,
-  type StoredAttachment,
-  type StoredCustomer,
-  type StoredProject,
-} from './fixtures/customers'
+import { dayText } from './days'
+import { AREAS, PROJECT_TRADES, REGIONS, SEGMENTS, STAGES, TRADES } from './fixtures/customer_codes'
+import { basic, blankProject, type StoredAddress, type StoredAttachment, type StoredCustomer, type StoredProject } from './fixtures/customer_records'
 import { COMPANY_REGISTER, PROJECT_CLASSES, UNIT_CONTACTS } from './fixtures/customer_form'
 import { fileOf, storeUpload, type StoredUpload } from './uploads'
 

@@ -5,11 +5,12 @@
 // a kind-2 one once its user opens the filing.
 import type { DepartmentMember, DepartmentRecord, FilingProcessEntry, FilingRecord, FilingTodoItem } from '../src/common/records'
 import type { Handlers } from './handler'
+import { timeText } from './days'
 import { codeMsg, dataReply, ok, refuse } from './envelopes'
 import { json, str, type Reply } from './http'
 import type { Model } from './model'
 import type { User } from './fixtures/user'
-import { AREAS, TRADES } from './fixtures/customers'
+import { AREAS, TRADES } from './fixtures/customer_codes'
 import { COMPANIES, DEPARTMENTS, FILING_FILES, FILING_STORY, SUPERVISOR_IDS, type SeedBasics, type SeedResults, type SeedStep } from './fixtures/filing'
 
 export interface StoredFiling {
@@ -70,12 +71,6 @@ export interface WriteResult {
 }
 
 const refused = (msg: string): WriteResult => ({ code: 0, msg })
-
-/** "YYYY-MM-DD hh:mm:ss" of the server's local time. */
-export function timeText(d: Date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 export const isSupervisor = (userId: number) => SUPERVISOR_IDS.includes(userId)
 
