@@ -6,7 +6,8 @@ import { codeInfo, dataReply } from './envelopes'
 import { str, type Req } from './http'
 import type { Model } from './model'
 import { customersOf } from './register'
-import { AREAS, TRADES, dayText } from './fixtures/customers'
+import { timeText } from './days'
+import { AREAS, TRADES } from './fixtures/customer_codes'
 import { assessmentSeed, poolSeed, type PoolRecord } from './fixtures/consultants'
 
 export interface ConsultantState {
@@ -26,9 +27,6 @@ function pageOf<T>(rows: T[], pageField: unknown): T[] {
   const page = Math.max(1, Math.floor(Number(str(pageField))) || 1)
   return rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
 }
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const nowText = (d = new Date()) => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 function record(m: Model, id: unknown): PoolRecord | undefined {
   const n = Number(str(id))
@@ -114,7 +112,7 @@ export const consultantsHandlers: Handlers = {
         fld_RealName: f.name,
         fld_gw_number: nextNumber(pool),
         fld_gw_status: 0,
-        fld_AddTime: nowText(),
+        fld_AddTime: timeText(),
         fld_gw_jianjie: f.intro,
         fld_hangye_id: f.industry,
         fld_aready_id: f.region,

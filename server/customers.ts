@@ -8,20 +8,10 @@ import { own, str, type Req } from './http'
 import type { Model } from './model'
 import { customersOf, type PendingRequest } from './register'
 import type { User } from './fixtures/user'
-import {
-  APPROVER_ID,
-  AREAS,
-  ENTRY_KINDS,
-  PROJECT_TRADES,
-  PROJECT_TYPES,
-  REGIONS,
-  SEGMENTS,
-  STAGES,
-  TRADES,
-  dayText,
-  type StoredCustomer,
-  type StoredProject,
-} from './fixtures/customers'
+import { dayText } from './days'
+import { APPROVER_ID } from './fixtures/customers'
+import { AREAS, ENTRY_KINDS, PROJECT_TRADES, PROJECT_TYPES, REGIONS, SEGMENTS, STAGES, TRADES } from './fixtures/customer_codes'
+import type { StoredCustomer, StoredProject } from './fixtures/customer_records'
 
 const PAGE_SIZE = { list: 10, short: 6 }
 

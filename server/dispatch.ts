@@ -1,7 +1,8 @@
 // One table from script and action to a handler; handlers are grouped by subsystem. Where one
 // subsystem answers another's events, the two are joined here, so that neither imports the other.
 import { consultantsHandlers } from './consultants'
-import { customerFormHandlers, onCustomerAdded } from './customer_form'
+import { customerFormHandlers } from './customer_form'
+import { onCustomerAdded } from './customer_form_save'
 import { customersHandlers } from './customers'
 import { filingHandlers } from './filing'
 import type { Handler, Handlers, Table } from './handler'

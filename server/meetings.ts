@@ -4,7 +4,7 @@ import type { Handlers } from './handler'
 import { codeInfo, dataReply, ok } from './envelopes'
 import { str } from './http'
 import type { Model } from './model'
-import { dayText } from './fixtures/customers'
+import { timeText } from './days'
 import { meetingsSeed, type StoredTalk } from './fixtures/meetings'
 
 export interface MeetingsState {
@@ -21,12 +21,6 @@ export function meetingsOf(m: Model): MeetingsState {
     for (const [path, file] of seed.files) m.files.set(path, file)
     return { talks: seed.talks, nextId: Math.max(0, ...seed.talks.map((t) => t.id)) + 1 }
   })
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-function nowText(d = new Date()): string {
-  return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 function sortNumber(t: StoredTalk): number {
@@ -89,7 +83,7 @@ export const meetingsHandlers: Handlers = {
       const why = refusal(f)
       if (why) return codeInfo(0, why)
       const state = meetingsOf(m)
-      state.talks.push({ ...f, id: state.nextId++, file_name: fileNameOf(f.isouter, f.url), user_id: user.fld_ID, addtime: nowText() })
+      state.talks.push({ ...f, id: state.nextId++, file_name: fileNameOf(f.isouter, f.url), user_id: user.fld_ID, addtime: timeText() })
       return codeInfo(1, '添加成功')
     },
     meeting_edit(req, m) {

@@ -1,7 +1,8 @@
 // The customer register of a server instance: the customers and the requests under way on them.
 // The customer lists, the record form, the consultant list and the inbox all read and write it.
 import type { Model } from './model'
-import { customerSeed, type StoredCustomer } from './fixtures/customers'
+import { customerSeed } from './fixtures/customers'
+import type { StoredCustomer } from './fixtures/customer_records'
 
 /** A request waiting on its approver or members; the customer's flow is running meanwhile. */
 export interface PendingRequest {
