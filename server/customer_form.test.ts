@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { encodeFields, type Fields } from '../src/common/form'
-import { PROJECT_SAVE_KEYS, type CustomerEditRecord, type ProjectRecord } from '../src/common/records'
+import type { ProjectRecord } from '../src/common/records'
+import { PROJECT_SAVE_KEYS, type CustomerEditRecord } from '../src/customer_form/records'
 import { startServer } from './app'
 import { customersOf } from './register'
 import { editOf, onCustomerAdded, optionMarkup, peopleOf } from './customer_form'

@@ -1,23 +1,20 @@
 // The customer record form: the edit flavour of a customer, its checks, look-ups, save, project
 // approval and attachments.
+import type { ContactPerson, FollowUpLog, ProjectRecord, ShareholderEntry } from '../src/common/records'
 import type {
   AddInfoData,
   CompanyContact,
   CompanyInfoRecord,
-  ContactPerson,
   CustomerEditRecord,
   CustomerHolder,
   FilesStepReply,
-  FollowUpLog,
   KnownCustomer,
   OptionListData,
   ProjectLeader,
-  ProjectRecord,
   ProjectSaveKey,
   RegionOption,
-  ShareholderEntry,
   SuccessReply,
-} from '../src/common/records'
+} from '../src/customer_form/records'
 import { displayOf, isMember, projectDisplay } from './customers'
 import type { Handler, Handlers } from './handler'
 import { dataReply, ok, refuse, upload } from './envelopes'

@@ -2,7 +2,8 @@
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
 import type { Fakes, Reply } from '../../platform/test'
-import type { CustomerEditRecord, ProjectRecord } from '../../common/records'
+import type { ProjectRecord } from '../../common/records'
+import type { CustomerEditRecord } from '../records'
 
 export const status = (data: unknown, s: unknown = 1, info = '') => JSON.stringify({ status: s, info, data })
 /** A project look-up's reply: the options as markup inside data.data. */
