@@ -1,7 +1,10 @@
 // Canned server replies and helpers for the form screens' tests.
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { mountScreen } from '../../../test/mount'
 import type { Fakes, Reply } from '../../platform/test'
+import client_add from '../client_add.vue'
 import type { ProjectRecord } from '../../common/records'
 import type { CustomerEditRecord } from '../records'
 
@@ -194,5 +197,37 @@ export function shownIn(w: W, sel: string) {
   return w.findAll(sel).filter((e) => {
     for (let el: Element | null = e.element; el && el !== root; el = el.parentElement) if ((el as HTMLElement).style.display === 'none') return false
     return true
+  })
+}
+
+/** Canned replies set before a form screen mounts. */
+export type Prepare = (f: Fakes) => void
+
+/** The signed-in user of the form tests. */
+export const USER = { uid: '7', rename: '张伟' }
+
+/** The edit screen opened by a detail screen's 编辑 for customer 101. */
+export const edit = (prepare: Prepare = (f) => answerForm(f), store: Record<string, string> = {}) => mountScreen(client_add, { ...USER, bid: '101', ...store }, prepare)
+
+/** The alerts shown so far as [title, or null for a plain alert, and the message]. */
+export const plainTexts = (f: Fakes) => f.dialog.shown.map((d) => [d.title ?? null, d.msg])
+
+/** Types what a new customer needs for 提交 (name, department, contact, phone), leaving no field. */
+export async function fillRequired(w: VueWrapper): Promise<void> {
+  await typeIn(w, '[data-test=fld_CompanyName]', '新客户有限公司', false)
+  await typeIn(w, '[data-test=fld_dep_only]', '市场部', false)
+  await typeIn(w, '[data-test=fld_cm_username]', '王五', false)
+  await typeIn(w, '[data-test=fld_cx_iphone]', '13900001111', false)
+}
+
+/** Each test of the file runs with the clock's date at `now` (timers stay real) and ends with an empty page. */
+export function atTime(now: Date): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(now)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
   })
 }
