@@ -3,8 +3,12 @@ import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { mountScreen } from '../../../test/mount'
-import type { Fakes, Reply } from '../../platform/test'
+import { createScope } from '../../common/screen'
+import { installFakes, type Fakes, type Reply } from '../../platform/test'
 import client_add from '../client_add.vue'
+import { EDIT_SCREEN, type FormScreen } from '../config'
+import { formFromRecord } from '../load'
+import { formParts, type FormParts } from '../parts'
 import type { ProjectRecord } from '../../common/records'
 import type { CustomerEditRecord } from '../records'
 
@@ -230,4 +234,15 @@ export function atTime(now: Date): void {
     vi.useRealTimers()
     document.body.innerHTML = ''
   })
+}
+
+/**
+ * The parts of one form over fresh fakes and a fresh scope, for a concern built alone: the form
+ * filled from `record` as the edit load fills it, or left empty.
+ */
+export function formOver(record: CustomerEditRecord | null = storedCustomer(), screen: FormScreen = EDIT_SCREEN): { parts: FormParts; fakes: Fakes } {
+  const fakes = installFakes(USER)
+  const parts = formParts(createScope(), screen)
+  if (record) Object.assign(parts.form, formFromRecord(record, screen, parts.ctx()).form)
+  return { parts, fakes }
 }
