@@ -2,7 +2,7 @@
 // (view), a new customer's code and option lists (addinfo) and the attachment upload are answered
 // here; the save, the look-ups, the option lists and project approval by the modules beside it
 // (server/customer_form_*.ts).
-import type { AddInfoData } from '../src/common/records'
+import type { AddInfoData } from '../src/customer_form/records'
 import type { Handlers } from './handler'
 import { dataReply, ok, refuse, upload } from './envelopes'
 import { approvalHandlers } from './customer_form_approval'

@@ -2,7 +2,7 @@
 // (getProjects), its attachment (getFiles) and its contract (getContracts), until the approval is
 // started (newProjects). The edit screen takes all four steps, the add screen the first and the
 // last.
-import type { FilesStepReply, SuccessReply } from '../src/common/records'
+import type { FilesStepReply, SuccessReply } from '../src/customer_form/records'
 import type { Handler } from './handler'
 import { ok, refuse } from './envelopes'
 import { json, type Req } from './http'

@@ -1,7 +1,8 @@
 // The customer as the form reads it: the edit flavour of a customer (the display flavour with the
 // industry by key, both addresses in region ids with the lists to choose them from, and the
 // projects in codes), and the customer a request names, with who may edit it.
-import type { CompanyInfoRecord, CustomerEditRecord, ProjectRecord } from '../src/common/records'
+import type { ProjectRecord } from '../src/common/records'
+import type { CompanyInfoRecord, CustomerEditRecord } from '../src/customer_form/records'
 import { displayOf, isMember, projectDisplay } from './customers'
 import type { Model } from './model'
 import { customersOf } from './register'

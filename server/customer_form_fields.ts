@@ -1,7 +1,8 @@
 // Reading the customer form's save (tijiaoxingxi): its fields as the form sends them, in the
 // bracket form, into one save input. Every value is checked for its shape, and a choice for its
 // code; one of the wrong shape marks the whole save malformed.
-import type { ContactPerson, ProjectSaveKey, ShareholderEntry } from '../src/common/records'
+import type { ContactPerson, ShareholderEntry } from '../src/common/records'
+import type { ProjectSaveKey } from '../src/customer_form/records'
 import { dayText } from './days'
 import { own, type Params } from './http'
 import { regions, trades, unchosen } from './customer_form_options'

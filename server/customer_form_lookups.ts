@@ -1,7 +1,7 @@
 // The customer form's look-ups: a known customer of a name (checkxinyong) and a customer of a name
 // and department (checkdep_only), each with who holds it; the company register behind the company
 // look-up; and a project block's identifier, its entrusting unit's contact and its leader.
-import type { CompanyContact, CompanyInfoRecord, CustomerHolder, KnownCustomer, OptionListData, ProjectLeader } from '../src/common/records'
+import type { CompanyContact, CompanyInfoRecord, CustomerHolder, KnownCustomer, OptionListData, ProjectLeader } from '../src/customer_form/records'
 import type { Handler } from './handler'
 import { dayText } from './days'
 import { ok, refuse } from './envelopes'

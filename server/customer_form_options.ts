@@ -1,7 +1,7 @@
 // The customer form's choices: the region and project-industry trees, a choice's option list as
 // markup, and the look-ups that answer a project block's choices and the region lists of the
 // addresses (newfan.php).
-import type { OptionListData, RegionOption } from '../src/common/records'
+import type { OptionListData, RegionOption } from '../src/customer_form/records'
 import type { Handler } from './handler'
 import { dataReply, ok, refuse } from './envelopes'
 import { own } from './http'

@@ -1,7 +1,8 @@
 // The customer form's save (提交 and 暂存, tijiaoxingxi): its refusals, in the form's own order of
 // checks, then the save applied whole to the register, to a stored customer or a new one; and the
 // listeners told of every customer it adds.
-import type { FollowUpLog, ProjectSaveKey } from '../src/common/records'
+import type { FollowUpLog } from '../src/common/records'
+import type { ProjectSaveKey } from '../src/customer_form/records'
 import { dayText } from './days'
 import { ok, refuse } from './envelopes'
 import { own, type Req } from './http'

@@ -2,7 +2,8 @@
 // encoded and parsed as on the wire, 提交 of a loaded record and of a new customer, a project block,
 // and readers of the replies and the register.
 import { encodeFields, type Fields } from '../../src/common/form'
-import { PROJECT_SAVE_KEYS, type CustomerEditRecord, type ProjectRecord } from '../../src/common/records'
+import { type ProjectRecord } from '../../src/common/records'
+import { PROJECT_SAVE_KEYS, type CustomerEditRecord } from '../../src/customer_form/records'
 import { buildTable } from '../dispatch'
 import { parseForm, type Req, type UploadedFile } from '../http'
 import type { Model } from '../model'

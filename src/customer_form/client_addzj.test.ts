@@ -1,32 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountScreen } from '../../test/mount'
-import type { Fakes } from '../platform/test'
 import client_addzj from './client_addzj.vue'
-import { answerForm, pickIn, selectIn, shownIn, status, storedCustomer, storedProject, tap, typeIn, valueIn } from './test/fixtures'
+import { answerForm, atTime, fillRequired, pickIn, plainTexts, type Prepare, selectIn, shownIn, status, storedCustomer, storedProject, tap, typeIn, USER, valueIn } from './test/fixtures'
 
 const NOW = new Date(2024, 5, 10, 9, 30, 15)
 const SECONDS = String(Math.floor(NOW.getTime() / 1000))
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+atTime(NOW)
 
-type Prepare = (f: Fakes) => void
-const add = (prepare: Prepare = (f) => answerForm(f), store: Record<string, string> = {}) => mountScreen(client_addzj, { uid: '7', rename: '张伟', ...store }, prepare)
+const add = (prepare: Prepare = (f) => answerForm(f), store: Record<string, string> = {}) => mountScreen(client_addzj, { ...USER, ...store }, prepare)
 const editHere = (prepare: Prepare = (f) => answerForm(f)) => add(prepare, { bid: '101' })
-const plainTexts = (f: Fakes) => f.dialog.shown.map((d) => [d.title ?? null, d.msg])
-
-async function fillRequired(w: Awaited<ReturnType<typeof add>>['wrapper']): Promise<void> {
-  await typeIn(w, '[data-test=fld_CompanyName]', '新客户有限公司', false)
-  await typeIn(w, '[data-test=fld_dep_only]', '市场部', false)
-  await typeIn(w, '[data-test=fld_cm_username]', '王五', false)
-  await typeIn(w, '[data-test=fld_cx_iphone]', '13900001111', false)
-}
 
 describe('add mode', () => {
   it('asks for the provinces at once and offers them in both addresses, nothing chosen', async () => {

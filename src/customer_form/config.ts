@@ -1,5 +1,5 @@
 // What sets the add screen apart from the edit screen; everything else of the form is one.
-import { PROJECT_SAVE_KEYS, type ProjectSaveKey } from '../common/records'
+import { PROJECT_SAVE_KEYS, type ProjectSaveKey } from './records'
 import { APPROVAL_FIELDS, type ApprovalField } from './api'
 import type { CheckName } from './save'
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { CustomerEditRecord, ProjectRecord } from '../common/records'
+import type { ProjectRecord } from '../common/records'
+import type { CustomerEditRecord } from './records'
 import { ADD_SCREEN, EDIT_SCREEN } from './config'
 import { addModeForm, applyCompanyInfo, applyKnownCustomer, contractFromOaid, contractId, fillFromAddInfo, formFromRecord, newProjectBlock, shareholderPairs } from './load'
 import { storedCustomer, storedProject } from './test/fixtures'

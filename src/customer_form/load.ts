@@ -3,7 +3,8 @@
 // block. Each returns the look-ups the screen is to send with the stored codes, in their order.
 import { looseEq, personText, text } from '../common/loose'
 import { decodeJson, recordOf, rowsOf } from '../common/replies'
-import type { AddInfoData, CompanyInfoRecord, ContactPerson, CustomerEditRecord, FollowUpLog, KnownCustomer, ProjectRecord } from '../common/records'
+import type { ContactPerson, FollowUpLog, ProjectRecord } from '../common/records'
+import type { AddInfoData, CompanyInfoRecord, CustomerEditRecord, KnownCustomer } from './records'
 import { developerText } from '../customers/detail'
 import type { FormScreen } from './config'
 import { dayOf } from './dates'

@@ -3,7 +3,7 @@
 import type { Fields } from '../common/form'
 import { text } from '../common/loose'
 import { recordOf } from '../common/replies'
-import type { CustomerHolder, FollowUpLogRequest, ProjectSaveKey, ProjectSaveRecord } from '../common/records'
+import type { CustomerHolder, FollowUpLogRequest, ProjectSaveKey, ProjectSaveRecord } from './records'
 import { fieldText, valueOf, type CustomerFormState, type PersonBlock, type ProjectBlock } from './state'
 
 /** A landline ("0", two or three digits, "-", seven or eight digits) or a mobile number, as the whole text. */

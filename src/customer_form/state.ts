@@ -335,7 +335,7 @@ export function pickOption(c: Choice, index: number, then?: () => unknown): void
 
 /** The minus of a project block: a stored project named on the server stays. */
 export function removeProject(form: CustomerFormState, no: number): boolean {
-  const p = form.projects.find((b) => b.no === no)
+  const p = projectOf(form, no)
   if (!p || p.locked) return false
   return removeBlock(form.projects, no)
 }
@@ -370,4 +370,9 @@ export function getLeixin(block: ProjectBlock): void {
 /** The block of a serial, if it is still on the form. */
 export function blockOf(form: CustomerFormState, serial: number): ProjectBlock | undefined {
   return form.projects.find((b) => b.serial === serial)
+}
+
+/** The project block numbered `no`, if there is one. */
+export function projectOf(form: CustomerFormState, no: number): ProjectBlock | undefined {
+  return form.projects.find((b) => b.no === no)
 }

@@ -1,8 +1,16 @@
 // Canned server replies and helpers for the form screens' tests.
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
-import type { Fakes, Reply } from '../../platform/test'
-import type { CustomerEditRecord, ProjectRecord } from '../../common/records'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { mountScreen } from '../../../test/mount'
+import { createScope } from '../../common/screen'
+import { installFakes, type Fakes, type Reply } from '../../platform/test'
+import client_add from '../client_add.vue'
+import { EDIT_SCREEN, type FormScreen } from '../config'
+import { formFromRecord } from '../load'
+import { formParts, type FormParts } from '../parts'
+import type { ProjectRecord } from '../../common/records'
+import type { CustomerEditRecord } from '../records'
 
 export const status = (data: unknown, s: unknown = 1, info = '') => JSON.stringify({ status: s, info, data })
 /** A project look-up's reply: the options as markup inside data.data. */
@@ -194,4 +202,47 @@ export function shownIn(w: W, sel: string) {
     for (let el: Element | null = e.element; el && el !== root; el = el.parentElement) if ((el as HTMLElement).style.display === 'none') return false
     return true
   })
+}
+
+/** Canned replies set before a form screen mounts. */
+export type Prepare = (f: Fakes) => void
+
+/** The signed-in user of the form tests. */
+export const USER = { uid: '7', rename: '张伟' }
+
+/** The edit screen opened by a detail screen's 编辑 for customer 101. */
+export const edit = (prepare: Prepare = (f) => answerForm(f), store: Record<string, string> = {}) => mountScreen(client_add, { ...USER, bid: '101', ...store }, prepare)
+
+/** The alerts shown so far as [title, or null for a plain alert, and the message]. */
+export const plainTexts = (f: Fakes) => f.dialog.shown.map((d) => [d.title ?? null, d.msg])
+
+/** Types what a new customer needs for 提交 (name, department, contact, phone), leaving no field. */
+export async function fillRequired(w: VueWrapper): Promise<void> {
+  await typeIn(w, '[data-test=fld_CompanyName]', '新客户有限公司', false)
+  await typeIn(w, '[data-test=fld_dep_only]', '市场部', false)
+  await typeIn(w, '[data-test=fld_cm_username]', '王五', false)
+  await typeIn(w, '[data-test=fld_cx_iphone]', '13900001111', false)
+}
+
+/** Each test of the file runs with the clock's date at `now` (timers stay real) and ends with an empty page. */
+export function atTime(now: Date): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(now)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+}
+
+/**
+ * The parts of one form over fresh fakes and a fresh scope, for a concern built alone: the form
+ * filled from `record` as the edit load fills it, or left empty.
+ */
+export function formOver(record: CustomerEditRecord | null = storedCustomer(), screen: FormScreen = EDIT_SCREEN): { parts: FormParts; fakes: Fakes } {
+  const fakes = installFakes(USER)
+  const parts = formParts(createScope(), screen)
+  if (record) Object.assign(parts.form, formFromRecord(record, screen, parts.ctx()).form)
+  return { parts, fakes }
 }

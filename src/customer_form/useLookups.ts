@@ -1,0 +1,211 @@
+// The look-ups of the customer form: the region, industry, identifier, contact and leader look-ups
+// of the project blocks, and the region cascade of the two addresses. A reply fills only the block
+// or select it was asked for, and only while that block is still on the form.
+import { text } from '../common/loose'
+import { readData, recordOf } from '../common/replies'
+import type { ApiRequest } from '../common/request'
+import { formApi } from './api'
+import { contractFromOaid, type Lookup } from './load'
+import { parseOptionMarkup, regionChoice } from './options'
+import type { FormParts } from './parts'
+import type { CompanyContact, CustomerEditRecord, ProjectLeader } from './records'
+import { blockOf, choice, getLeixin, placeholder, projectOf, REGION_PLACEHOLDERS, TRADE_PLACEHOLDERS, valueOf, type Choice, type CustomerFormState, type ProjectBlock } from './state'
+
+/** The choices of a project block that look-ups fill. */
+type OptionKey = 'fld_item_suoxz1' | 'fld_item_suoxz2' | 'fld_item_suoxz3' | 'fld_cat_item1' | 'fld_cat_item2' | 'fld_cat_item3'
+
+export function useProjectLookups({ s, form, screen }: Pick<FormParts, 's' | 'form' | 'screen'>) {
+  /** Sends a look-up for a block and hands its data to `apply` if the block is still on the form. */
+  async function lookup(b: ProjectBlock, req: ApiRequest, apply: (target: ProjectBlock, data: unknown) => void): Promise<void> {
+    const serial = b.serial
+    const ok = await s.status(req, 'silent')
+    const target = blockOf(form, serial)
+    if (ok && target) apply(target, ok.data)
+  }
+
+  /** One choice of the block takes the option list of the reply; `after` runs once it has. */
+  function fillOptions(b: ProjectBlock, req: ApiRequest, key: OptionKey, after?: (target: ProjectBlock, c: Choice) => void): Promise<void> {
+    return lookup(b, req, (target, data) => {
+      const c = parseOptionMarkup(recordOf<{ data?: unknown }>(data)?.data)
+      if (!c) return
+      after?.(target, c)
+      target[key] = c
+    })
+  }
+
+  const unchosen = (_b: ProjectBlock, c: Choice) => void (c.index = -1)
+
+  /** The province options of a block with its stored province marked. */
+  const setProvinces = (b: ProjectBlock, code: string) => fillOptions(b, formApi.setProvinces(b.no, code), 'fld_item_suoxz1')
+  /** The city options of a block's stored province with its stored city marked. */
+  const setCitys = (b: ProjectBlock, code: string, province: string) => fillOptions(b, formApi.setCitys(b.no, code, province), 'fld_item_suoxz2')
+  /** The district options of a block's stored city with its stored district marked. */
+  const setCountys = (b: ProjectBlock, code: string, city: string) => fillOptions(b, formApi.setCountys(b.no, code, city), 'fld_item_suoxz3')
+  /** The industry level-1 options of a block with its stored level 1 marked. */
+  const setMaintrades = (b: ProjectBlock, code: string) => fillOptions(b, formApi.setMaintrades(b.no, code), 'fld_cat_item1')
+  /** The level-2 options of a block's stored level 1 with its stored level 2 marked. */
+  const setSubtrades = (b: ProjectBlock, code: string, level1: string) => fillOptions(b, formApi.setSubtrades(level1, b.no, code), 'fld_cat_item2')
+  /** The level-3 options of a block's stored level 2 with its stored level 3 marked. */
+  const setSontrades = (b: ProjectBlock, code: string, level2: string) => fillOptions(b, formApi.setSontrades(level2, b.no, code), 'fld_cat_item3')
+
+  /** A province chosen: its cities, none chosen, and no district options. */
+  function getProvinces(b: ProjectBlock): Promise<void> {
+    return fillOptions(b, formApi.getProvinces(valueOf(b.fld_item_suoxz1), b.no), 'fld_item_suoxz2', (target, c) => {
+      c.index = -1
+      target.fld_item_suoxz3 = choice([])
+    })
+  }
+
+  /** A city chosen: its districts, none chosen. */
+  const getCitys = (b: ProjectBlock) => fillOptions(b, formApi.getCitys(valueOf(b.fld_item_suoxz2), b.no), 'fld_item_suoxz3', unchosen)
+
+  /** Industry level 1 chosen: level 3 back to its start, level 2 from the server. */
+  function getMaintrades(b: ProjectBlock): Promise<void> {
+    b.fld_cat_item3 = placeholder(TRADE_PLACEHOLDERS[2], '0')
+    return fillOptions(b, formApi.getMaintrades(valueOf(b.fld_cat_item1), b.no), 'fld_cat_item2')
+  }
+
+  /** Industry level 2 chosen: its level-3 options, none chosen. */
+  const getSubtrades = (b: ProjectBlock) => fillOptions(b, formApi.getSubtrades(valueOf(b.fld_cat_item2), b.no), 'fld_cat_item3', unchosen)
+
+  /** The project identifier of block N; on the edit screen also the contract identifier made from it. */
+  function getOaid(b: ProjectBlock): Promise<void> {
+    return lookup(b, formApi.getOaid(b.no), (target, data) => {
+      const id = recordOf<{ data?: unknown }>(data)?.data
+      if (typeof id !== 'string' && typeof id !== 'number') return
+      target.fld_item_oaid = String(id)
+      if (!screen.contractFromTime) target.fld_item_htoaid = contractFromOaid(target.fld_item_oaid)
+    })
+  }
+
+  /** The entrusting contact of the block's 单位名称. */
+  function getCompanys(b: ProjectBlock): Promise<void> {
+    return lookup(b, formApi.getCompanys(b.fld_item_danwei, b.no), (target, data) => {
+      const c = recordOf<CompanyContact>(data)
+      if (!c) return
+      target.fld_wt_pip = text(c.pip)
+      target.fld_wt_pipid = text(c.pipid)
+      target.fld_wt_mobile = text(c.mobile)
+    })
+  }
+
+  /** The project leader by the typed name; a name the server does not know stays as typed. */
+  function getDutys(b: ProjectBlock): Promise<void> {
+    return lookup(b, formApi.getDutys(b.fld_wt_pipid, b.fld_fz_pip, b.no), (target, data) => {
+      const l = recordOf<ProjectLeader>(data)
+      if (!l) return
+      target.fld_fz_pip = text(l.pip)
+      target.fld_fz_pipid = text(l.pipid)
+    })
+  }
+
+  /** Sends the look-ups a fill asks for, in their order; one for a block no longer on the form is dropped. */
+  function run(lookups: Lookup[]): void {
+    for (const l of lookups) {
+      const b = projectOf(form, l.no)
+      if (!b) continue
+      if (l.op === 'getOaid') void getOaid(b)
+      else if (l.op === 'getDutys') void getDutys(b)
+      else if (l.op === 'setProvinces') void setProvinces(b, l.code)
+      else if (l.op === 'setMaintrades') void setMaintrades(b, l.code)
+      else if (l.op === 'setCitys') void setCitys(b, l.code, l.parent)
+      else if (l.op === 'setCountys') void setCountys(b, l.code, l.parent)
+      else if (l.op === 'setSubtrades') void setSubtrades(b, l.code, l.parent)
+      else if (l.op === 'setSontrades') void setSontrades(b, l.code, l.parent)
+    }
+  }
+
+  /** 项目类型 changed: the type rule. */
+  function changeLeixin(b: ProjectBlock): void {
+    getLeixin(b)
+  }
+
+  /** Leaving 单位名称, or 项目法人 of a block after the first. */
+  function leaveCompany(b: ProjectBlock, field: 'danwei' | 'legal'): void {
+    if (field === 'legal' && b.no === 1) return
+    void getCompanys(b)
+  }
+
+  /** Leaving 项目负责人: the add screen looks the leader up. */
+  function leaveLeader(b: ProjectBlock): void {
+    if (screen.leaderOnBlur) void getDutys(b)
+  }
+
+  return { run, getProvinces, getCitys, getMaintrades, getSubtrades, getOaid, getCompanys, getDutys, changeLeixin, leaveCompany, leaveLeader }
+}
+
+export type ProjectLookups = ReturnType<typeof useProjectLookups>
+
+type Address = 'bg' | 'zc'
+
+const ADDRESS_KEYS = {
+  bg: ['fld_bg_address_city1', 'fld_bg_address_city2', 'fld_bg_address_city3'],
+  zc: ['fld_zc_address_city1', 'fld_zc_address_city2', 'fld_zc_address_city3'],
+} as const
+
+/** Each address select with the list of the record that fills it. */
+const ADDRESS_LISTS = [
+  ['fld_bg_address_city1', 'city_first'],
+  ['fld_bg_address_city2', 'city_first_bg2'],
+  ['fld_bg_address_city3', 'city_first_bg3'],
+  ['fld_zc_address_city1', 'city_first'],
+  ['fld_zc_address_city2', 'city_first_zc2'],
+  ['fld_zc_address_city3', 'city_first_zc3'],
+] as const
+
+type AddressSelects = Pick<CustomerFormState, (typeof ADDRESS_LISTS)[number][0]>
+
+export function useAddressCascade({ s, form }: Pick<FormParts, 's' | 'form'>) {
+  // A loaded record brought the province lists; the start-up list then keeps out.
+  let provincesLoaded = false
+
+  /** A province (level 1) or city (level 2) of an address changed: the level below is refilled. */
+  async function bgdz(address: Address, level: 1 | 2): Promise<void> {
+    const [provinceKey, cityKey, districtKey] = ADDRESS_KEYS[address]
+    const code = valueOf(form[level === 1 ? provinceKey : cityKey])
+    const resetDistrict = () => (form[districtKey] = placeholder(REGION_PLACEHOLDERS[2], ''))
+    if (code === '' || (REGION_PLACEHOLDERS as readonly string[]).includes(code)) {
+      if (level === 1) form[cityKey] = placeholder(REGION_PLACEHOLDERS[1], '')
+      resetDistrict()
+      return
+    }
+    const reply = await s.call(formApi.citys(code), 'silent')
+    const r = reply === null ? null : readData(reply)
+    if (!r || r.kind === 'none') return
+    if (level === 1) {
+      form[cityKey] = regionChoice(REGION_PLACEHOLDERS[1], '', r.data)
+      resetDistrict()
+    } else {
+      form[districtKey] = regionChoice(REGION_PLACEHOLDERS[2], '', r.data)
+    }
+  }
+
+  /** The provinces of both addresses, asked for once as the screen opens (and for a new customer). */
+  async function citys(): Promise<void> {
+    const reply = await s.call(formApi.citys(0), 'silent')
+    const r = reply === null ? null : readData(reply)
+    if (!r || r.kind === 'none' || provincesLoaded) return
+    form.fld_bg_address_city1 = regionChoice(REGION_PLACEHOLDERS[0], '', r.data)
+    form.fld_zc_address_city1 = regionChoice(REGION_PLACEHOLDERS[0], '', r.data)
+  }
+
+  /** The six address selects as the screen shows them. */
+  function shown(): AddressSelects {
+    const { fld_bg_address_city1, fld_bg_address_city2, fld_bg_address_city3, fld_zc_address_city1, fld_zc_address_city2, fld_zc_address_city3 } = form
+    return { fld_bg_address_city1, fld_bg_address_city2, fld_bg_address_city3, fld_zc_address_city1, fld_zc_address_city2, fld_zc_address_city3 }
+  }
+
+  /**
+   * A record about to fill the form: an address select whose list the record lacks keeps what the
+   * screen shows (the provinces asked for at start), and a record with provinces keeps the start-up
+   * list out.
+   */
+  function recordLoaded(rec: CustomerEditRecord, loaded: AddressSelects): void {
+    for (const [key, list] of ADDRESS_LISTS) if (!Array.isArray(rec[list])) loaded[key] = form[key]
+    provincesLoaded = Array.isArray(rec.city_first)
+  }
+
+  return { bgdz, citys, shown, recordLoaded }
+}
+
+export type AddressCascade = ReturnType<typeof useAddressCascade>
