@@ -1,6 +1,6 @@
 // Every write of a screen that fails in transport tells the user so, in the alert "提示" with the
 // error, and leaves the screen as the user filled it. (The requests of the customer detail screens
-// are tabled with their other journeys in src/inbox/detail_actions.test.ts.)
+// are tabled with their other journeys in src/customers/detail_actions.test.ts.)
 import type { Component } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mountScreen } from '../test/mount'
