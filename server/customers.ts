@@ -1,6 +1,7 @@
 // The customer register and the requests raised on a customer: lists, the display flavour of a
 // customer, and the follow-up, unbind, finish, extension, consultant and team requests.
-import type { CustomerDisplayRecord, CustomerRow, ProjectRecord } from '../src/common/records'
+import type { ProjectRecord } from '../src/common/records'
+import type { CustomerDisplayRecord, CustomerRow } from '../src/customers/records'
 import type { Handlers } from './handler'
 import { ok, refuse } from './envelopes'
 import { fileRequestTodo } from './inbox'

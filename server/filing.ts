@@ -3,7 +3,9 @@
 // to enter, a returned filing to revise, a result notice to give (kind 1, to handle), and copies and
 // closings to look at (kind 2). A kind-1 to-do is done once its step is taken, by whoever takes it;
 // a kind-2 one once its user opens the filing.
-import type { DepartmentMember, DepartmentRecord, FilingProcessEntry, FilingRecord, FilingTodoItem } from '../src/common/records'
+import type { DepartmentMember, DepartmentRecord } from '../src/common/records'
+import type { FilingProcessEntry, FilingRecord } from '../src/filing/records'
+import type { FilingTodoItem } from '../src/inbox/records'
 import type { Handlers } from './handler'
 import { codeMsg, dataReply, ok, refuse } from './envelopes'
 import { json, str, type Reply } from './http'

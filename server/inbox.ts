@@ -5,7 +5,7 @@
 // The extension, consultant and team requests raised on a customer wait in customersOf(m).pending;
 // each names the to-dos filed for it. A decision closes the request and files its outcome for the
 // requester; a team request forms the team once every member has confirmed it.
-import type { CustomerTodoItem } from '../src/common/records'
+import type { CustomerTodoItem } from '../src/inbox/records'
 import { consultantsOf } from './consultants'
 import type { Handler, Handlers } from './handler'
 import { ok, refuse } from './envelopes'

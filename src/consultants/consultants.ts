@@ -2,8 +2,8 @@
 // navigation strip they share with the pool's forms.
 import { looseEq, text } from '../common/loose'
 import { readData, recordOf } from '../common/replies'
-import type { ConsultantListRow, ConsultantRecord } from '../common/records'
 import type { PageReading } from '../shell/usePagedList'
+import type { ConsultantListRow, ConsultantRecord } from './records'
 
 /** A server text cut to its first n characters, "…" after them when it was longer. */
 export function cut(value: unknown, n: number): string {

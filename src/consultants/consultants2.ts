@@ -2,7 +2,8 @@
 // approval, the fields sent, and which buttons the record screen shows.
 import { looseEq, text } from '../common/loose'
 import { readData, recordOf, rowsOf } from '../common/replies'
-import type { AreaEntry, ConsultantDetail, ConsultantRecord } from '../common/records'
+import type { AreaEntry } from '../common/records'
+import type { ConsultantDetail, ConsultantRecord } from './records'
 import type { PoolFields } from './api'
 
 export interface Option {

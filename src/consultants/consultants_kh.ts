@@ -2,7 +2,7 @@
 // carries the plus button and cannot be removed, so one entry always stands.
 import { text } from '../common/loose'
 import { readData, recordOf } from '../common/replies'
-import type { AssessmentEntry } from '../common/records'
+import type { AssessmentEntry } from './records'
 
 export interface Entry {
   no: number

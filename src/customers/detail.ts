@@ -3,7 +3,8 @@
 // archive's rows and cards, and the project cards or blocks.
 import { looseEq, personText, text } from '../common/loose'
 import { recordOf, rowsOf } from '../common/replies'
-import type { ContactPerson, CustomerDisplayRecord, FollowUpLog, ProjectRecord } from '../common/records'
+import type { ContactPerson, FollowUpLog, ProjectRecord } from '../common/records'
+import type { CustomerDisplayRecord } from './records'
 
 /** view: personal customers; view1: public; view2: team and expiring. */
 export type Variant = 'view' | 'view1' | 'view2'

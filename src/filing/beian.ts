@@ -1,8 +1,9 @@
 // The bid-filing list: its search types and the fields they send, and a page's rows.
 import { looseEq, text } from '../common/loose'
 import { decodeJson, recordOf, rowsOf } from '../common/replies'
-import type { FilingRecord, PagedList } from '../common/records'
+import type { PagedList } from '../common/records'
 import type { PageReading } from '../shell/usePagedList'
+import type { FilingRecord } from './records'
 import { statusLabel } from './road'
 
 /** The option that chooses nothing; its own text is sent. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { CustomerTodoItem } from '../common/records'
 import { toHttp } from '../common/request'
 import { installFakes } from '../platform/test'
+import type { CustomerTodoItem } from './records'
 import { classify, customerTodo, filingTodo, isSet, type TodoCard } from './todos'
 
 installFakes()

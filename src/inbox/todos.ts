@@ -2,8 +2,8 @@
 // text and buttons, and a filing to-do with its list and button. Values are shown as text.
 import { looseEq, text } from '../common/loose'
 import { recordOf } from '../common/replies'
-import type { CustomerTodoItem, FilingTodoItem } from '../common/records'
 import type { ApiRequest } from '../common/request'
+import type { CustomerTodoItem, FilingTodoItem } from './records'
 import { inboxApi } from './api'
 
 /** The sub-tab a card stands in: 待审批 (to handle) or 待确认 (to acknowledge or look at). */

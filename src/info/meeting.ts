@@ -1,8 +1,8 @@
 // The list of meeting talks: the rows it shows, which screen a row opens, and how a page reads.
 import { looseEq, text } from '../common/loose'
-import type { MeetingItem } from '../common/records'
 import { cutTitle } from '../common/titles'
 import type { PageReading } from '../shell/usePagedList'
+import type { MeetingItem } from './records'
 import { statusPage } from './pages'
 
 export type PlayerScreen = 'meeting_yp' | 'meeting_sp'
