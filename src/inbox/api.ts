@@ -9,15 +9,15 @@ export const inboxApi = {
   clientdaoqidddaiban: (uid: string) => get(DATA, 'clientdaoqidddaiban', { uid }),
   /** The user's processed customer to-dos. */
   clientdaoqidddaibaned: (uid: string) => get(DATA, 'clientdaoqidddaibaned', { uid }),
-  /** Agree to or reject an extension request (794), named by requester, approver and customer. */
+  /** Agree to or reject an extension request (TODO_NODE.extensionRequest), named by requester, approver and customer. */
   ty_saleryt: (uu_id: string, z_id: string, c_id: string) => get(DATA, 'ty_saleryt', { uu_id, z_id, c_id }),
   bh_saleryb: (uu_id: string, z_id: string, c_id: string) => get(DATA, 'bh_saleryb', { uu_id, z_id, c_id }),
-  /** Agree to or reject a consultant request (797). */
+  /** Agree to or reject a consultant request (TODO_NODE.consultantRequest). */
   ty_salergt: (uu_id: string, z_id: string, c_id: string) => get(DATA, 'ty_salergt', { uu_id, z_id, c_id }),
   bh_salergb: (uu_id: string, z_id: string, c_id: string) => get(DATA, 'bh_salergb', { uu_id, z_id, c_id }),
-  /** Confirm a granted team request (793). */
+  /** Confirm a granted team request (TODO_NODE.teamRequest). */
   qr_cumss: (cid: string, pid: string) => get(DATA, 'qr_cumss', { cid, pid }),
-  /** Acknowledge the outcome of an extension or consultant request (795, 796, 798, 799). */
+  /** Acknowledge the outcome of an extension or consultant request (the agreed and rejected TODO_NODE kinds). */
   qr_cumssy: (cid: string, pid: string) => get(DATA, 'qr_cumssy', { cid, pid }),
   /** Acknowledge a new-customer notice. */
   qr_xkhtz: (pid: string) => get(DATA, 'qr_xkhtz', { pid }),

@@ -1,7 +1,25 @@
 // The records of the to-do inbox.
 // Server fields come as the server sends them: any may be missing, null, a number or a text.
 
-/** A customer to-do; `fld_node_id` 793 to 799 gives its kind, a set `fld_addkh_peo` a new-customer notice. */
+/** The kinds of a customer to-do, as its `fld_node_id` gives them. */
+export const TODO_NODE = {
+  /** A member is asked to confirm a granted team request. */
+  teamRequest: 793,
+  /** An extension request awaits the approver's decision. */
+  extensionRequest: 794,
+  /** The requester learns that the extension was agreed to, or rejected. */
+  extensionAgreed: 795,
+  extensionRejected: 796,
+  /** A consultant request awaits the approver's decision. */
+  consultantRequest: 797,
+  /** The requester learns that the consultant was agreed to, or rejected. */
+  consultantAgreed: 798,
+  consultantRejected: 799,
+} as const
+
+export type TodoNode = (typeof TODO_NODE)[keyof typeof TODO_NODE]
+
+/** A customer to-do; `fld_node_id` gives its kind (a TODO_NODE), a set `fld_addkh_peo` a new-customer notice. */
 export interface CustomerTodoItem {
   /** The item's own id. */
   fld_ID?: number | string
@@ -12,14 +30,14 @@ export interface CustomerTodoItem {
   fld_doc_id?: number | string
   fld_doc_name?: string | null
   fld_insert_time?: string | null
-  /** The new expiry date asked for (794), or the whole text of a notice. */
+  /** The new expiry date asked for (extensionRequest), or the whole text of a notice. */
   fld_field_data?: string | null
   /** The user who raised the request, and the name shown. */
   fld_sq_uid?: number | string
   fld_sq_name?: string | null
   /** The user whose decision the request awaits. */
   fld_operator?: number | string
-  /** The consultant asked for (797). */
+  /** The consultant asked for (consultantRequest). */
   rename?: string | null
   [key: string]: unknown
 }
