@@ -62,7 +62,7 @@ export function poolRow(row: ConsultantRecord): ListRow {
 export type StripScreen = 'consultants' | 'consultants2' | 'consultants2_add'
 
 /** The strip's three entries, each opening its screen in place of the current one. */
-export const STRIP: readonly { screen: StripScreen; label: string }[] = [
+export const CONSULTANT_STRIP: readonly { screen: StripScreen; label: string }[] = [
   { screen: 'consultants', label: '顾问列表' },
   { screen: 'consultants2', label: '顾问库' },
   { screen: 'consultants2_add', label: '添加顾问' },

@@ -9,7 +9,7 @@ import type { ScreenScope } from '../common/screen'
 import { loginGuard } from '../shell/guard'
 import { wopen } from '../shell/nav'
 import { customersApi } from './api'
-import { addTeamRow, firstTeamRow, teamProblem, type TeamRow } from './team'
+import { addTeamRow, firstTeamRow, teamProblem, type TeamRow } from './teamRows'
 
 /** The extension, consultant and member dialogs. */
 export type DialogName = 'yq' | 'gw' | 'team'

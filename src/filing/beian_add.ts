@@ -4,7 +4,7 @@ import { looseEq, text } from '../common/loose'
 import { recordOf, rowsOf } from '../common/replies'
 import type { Fields } from '../common/form'
 import type { FilingCompetitor, FilingRecord } from './records'
-import { checksResults } from './road'
+import { checksResults } from './statusRules'
 
 export interface Option {
   value: string

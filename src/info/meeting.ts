@@ -3,7 +3,7 @@ import { looseEq, text } from '../common/loose'
 import { cutTitle } from '../common/titles'
 import type { PageReading } from '../shell/usePagedList'
 import type { MeetingItem } from './records'
-import { statusPage } from './pages'
+import { statusPage } from './statusPage'
 
 export type PlayerScreen = 'meeting_yp' | 'meeting_sp'
 
