@@ -371,7 +371,7 @@ export function collapsesOnLoad(rec: CustomerDisplayRecord): boolean {
   return first !== undefined && text(first.fld_item_name) !== ''
 }
 
-/** The member row that djremove takes away: row N, never row 1. */
+/** djremove: takes member row N away, never row 1. */
 export function djremove<T extends { n: number }>(rows: T[], n: number): T[] {
   return n === 1 ? rows : rows.filter((r) => r.n !== n)
 }
