@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { TODO_NODE } from '../src/inbox/records'
 import { openTodos } from '../server/inbox'
 import { expect, screen, shot, signIn, test } from './fixtures'
 
@@ -234,7 +235,7 @@ test('an extension request from its dialog becomes the approver\'s to-do', async
   await answer(phone, '提示', '申请延期已提交，请等候负责人审批！')
   await expect(box).toBeHidden()
   await expect(screen(phone, 'view')).toBeVisible()
-  expect(openTodos(server.model, 3).map((t) => t.node)).toEqual([794])
+  expect(openTodos(server.model, 3).map((t) => t.node)).toEqual([TODO_NODE.extensionRequest])
 
   // A second request waits for the first: the gate refuses under "提示".
   await view.locator('[data-test=btn-consultant]').click()
@@ -279,7 +280,7 @@ test('a team request: a refused member list, then a valid one', async ({ phone, 
   await answer(phone, '申请成团提示', '确定要将此客户变为团队客户吗?')
   await answer(phone, '提示', '入团申请已提交，请等候团员确认！')
   await expect(screen(phone, 'client_team').locator('[data-test=row]').first()).toBeVisible()
-  expect(openTodos(server.model, 3).map((t) => [t.node, t.customerName])).toEqual([[793, '华信建设集团有限公司']])
+  expect(openTodos(server.model, 3).map((t) => [t.node, t.customerName])).toEqual([[TODO_NODE.teamRequest, '华信建设集团有限公司']])
 })
 
 test('unbinding a customer makes it public', async ({ phone }) => {

@@ -1,6 +1,6 @@
 // The consultant register: the consultant list, assessments and the consultant pool. Approved pool
 // records are the consultants; a consultant's number is the filter the personal customer list takes.
-import type { ConsultantDetail, ConsultantListRow, ConsultantRecord } from '../src/common/records'
+import type { ConsultantDetail, ConsultantListRow, ConsultantRecord } from '../src/consultants/records'
 import type { Handlers } from './handler'
 import { codeInfo, dataReply } from './envelopes'
 import { str, type Req } from './http'

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { TODO_NODE } from '../src/inbox/records'
 import { customersHandlers, completeness } from './customers'
 import { customersOf } from './register'
 import { seed } from './fixtures/index'
@@ -96,7 +97,7 @@ describe('requests', () => {
     expect(okStatus(call(m, 'mobiledataview.php', 'shenqinggj', { uid: '1', kid: '301' }))).toBe(false)
   })
 
-  it('an extension request becomes a to-do 794 for the approver and runs the flow', () => {
+  it('an extension request becomes a to-do for the approver and runs the flow', () => {
     const m = new Model(seed())
     expect(openTodos(m, APPROVER_ID)).toEqual([])
     const expiry = call(m, 'mobiledataview.php', 'view', { uid: '1', kid: '101' }).data.daqitiem as string
@@ -104,15 +105,15 @@ describe('requests', () => {
     expect(call(m, 'mobiledataview.php', 'cum_fcnlyq', { c_id: '102', jr_dateyq: '2999-01-01', uu_id: '1' }).info).toBe('信息完善度达到60%才可申请延期')
     expect(okStatus(call(m, 'mobiledataview.php', 'getisflow', { kid: '101' }))).toBe(true)
     expect(call(m, 'mobiledataview.php', 'cum_fcnlyq', { c_id: '101', jr_dateyq: '2999-01-01', uu_id: '1' }).data).toBe(true)
-    expect(openTodos(m, APPROVER_ID).map((t) => itemOf(m, t))).toEqual([expect.objectContaining({ fld_node_id: 794, fld_doc_id: 101, fld_doc_name: '华信建设集团有限公司', fld_field_data: '2999-01-01', fld_sq_uid: 1, fld_operator: APPROVER_ID })])
+    expect(openTodos(m, APPROVER_ID).map((t) => itemOf(m, t))).toEqual([expect.objectContaining({ fld_node_id: TODO_NODE.extensionRequest, fld_doc_id: 101, fld_doc_name: '华信建设集团有限公司', fld_field_data: '2999-01-01', fld_sq_uid: 1, fld_operator: APPROVER_ID })])
     expect(okStatus(call(m, 'mobiledataview.php', 'getisflow', { kid: '101' }))).toBe(false)
   })
 
-  it('a consultant request needs a known name and becomes a to-do 797', () => {
+  it('a consultant request needs a known name and becomes a to-do', () => {
     const m = new Model(seed())
     expect(okStatus(call(m, 'mobiledataview.php', 'cum_fcnlgw', { c_id: '101', SaleIDgw: '无名', uu_id: '1' }))).toBe(false)
     expect(call(m, 'mobiledataview.php', 'cum_fcnlgw', { c_id: '101', SaleIDgw: '刘洋', uu_id: '1' }).data).toBe(true)
-    expect(openTodos(m, APPROVER_ID).map((t) => [t.node, t.consultant])).toEqual([[797, '刘洋']])
+    expect(openTodos(m, APPROVER_ID).map((t) => [t.node, t.consultant])).toEqual([[TODO_NODE.consultantRequest, '刘洋']])
   })
 
   it.each([
@@ -124,13 +125,13 @@ describe('requests', () => {
     expect([okStatus(r), r.info]).toEqual([false, info])
   })
 
-  it('a valid team request becomes a to-do 793 for each other member', () => {
+  it('a valid team request becomes a to-do for each other member', () => {
     const m = new Model(seed())
     const r = call(m, 'mobiledataview.php', 'cum_fcnl', { c_id: '101', ccc: ['张伟', '王芳', '刘洋'], ddd: ['50%', '30', '20%'], uu_id: '1' })
     expect(r.data).toBe(true)
-    expect(openTodos(m, 3).map((t) => t.node)).toEqual([793])
-    expect(openTodos(m, 4).map((t) => t.node)).toEqual([796, 793])
-    expect(openTodos(m, 1).map((t) => t.node)).not.toContain(793)
+    expect(openTodos(m, 3).map((t) => t.node)).toEqual([TODO_NODE.teamRequest])
+    expect(openTodos(m, 4).map((t) => t.node)).toEqual([TODO_NODE.extensionRejected, TODO_NODE.teamRequest])
+    expect(openTodos(m, 1).map((t) => t.node)).not.toContain(TODO_NODE.teamRequest)
     const ids = inboxOf(m).todos.map((t) => t.fld_ID)
     expect(new Set(ids).size).toBe(ids.length)
   })

@@ -1,6 +1,8 @@
 // The customer register and the requests raised on a customer: lists, the display flavour of a
 // customer, and the follow-up, unbind, finish, extension, consultant and team requests.
-import type { CustomerDisplayRecord, CustomerRow, ProjectRecord } from '../src/common/records'
+import type { ProjectRecord } from '../src/common/records'
+import type { CustomerDisplayRecord, CustomerRow } from '../src/customers/records'
+import { TODO_NODE } from '../src/inbox/records'
 import type { Handlers } from './handler'
 import { ok, refuse } from './envelopes'
 import { fileRequestTodo } from './inbox'
@@ -327,7 +329,7 @@ export const customersHandlers: Handlers = {
       if (!DAY.test(date)) return refuse('请选择正确的延期日期')
       if (date <= c.expiry) return refuse('申请新延期日期须大于原到期时间')
       if (completeness(c) < 60) return refuse('信息完善度达到60%才可申请延期')
-      return fileRequest(m, 794, c, user, date, [APPROVER_ID])
+      return fileRequest(m, TODO_NODE.extensionRequest, c, user, date, [APPROVER_ID])
     },
     cum_fcnlgw(req, m) {
       const p = flowParties(req, m)
@@ -336,7 +338,7 @@ export const customersHandlers: Handlers = {
       const name = str(req.fields.SaleIDgw)
       if (!ownedBy(c, user)) return refuse('只有客户的开发人可以申请顾问')
       if (name === '' || !m.data.users.some((u) => u.fld_RealName === name)) return refuse('顾问“' + name + '”不存在，请核对后重新输入')
-      return fileRequest(m, 797, c, user, name, [APPROVER_ID])
+      return fileRequest(m, TODO_NODE.consultantRequest, c, user, name, [APPROVER_ID])
     },
     cum_fcnl(req, m) {
       const p = flowParties(req, m)
@@ -358,7 +360,7 @@ export const customersHandlers: Handlers = {
       if (Math.abs(values.reduce((a, b) => a + b, 0) - 100) > 1e-6) return refuse('分成比例合计须为100%')
       const detail = Object.fromEntries(names.map((n, i) => [n, shares[i] ?? '']))
       const others = members.filter((u) => u.fld_ID !== user.fld_ID).map((u) => u.fld_ID)
-      return fileRequest(m, 793, c, user, detail, others)
+      return fileRequest(m, TODO_NODE.teamRequest, c, user, detail, others)
     },
   },
 }

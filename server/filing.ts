@@ -2,7 +2,9 @@
 // along the status road (server/filing_road.ts); the list of filings, a filing's record and its
 // process record, the departments to copy and their users, the filing to-dos as the inbox lists
 // them, and the handlers of beian.php that read and move filings.
-import type { DepartmentMember, DepartmentRecord, FilingRecord, FilingTodoItem } from '../src/common/records'
+import type { DepartmentMember, DepartmentRecord } from '../src/common/records'
+import type { FilingRecord } from '../src/filing/records'
+import type { FilingTodoItem } from '../src/inbox/records'
 import type { Handlers } from './handler'
 import { timeText } from './days'
 import { codeMsg, dataReply, ok, refuse } from './envelopes'

@@ -5,7 +5,7 @@
 // result notice to give (kind 1, to handle), and copies and closings to look at (kind 2). A kind-1
 // to-do is done once its step is taken, by whoever takes it; a kind-2 one once its user opens the
 // filing.
-import type { FilingProcessEntry } from '../src/common/records'
+import type { FilingProcessEntry } from '../src/filing/records'
 import type { Model } from './model'
 import { COMPANIES, DEPARTMENTS, SUPERVISOR_IDS, type SeedBasics, type SeedResults } from './fixtures/filing'
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { TODO_NODE } from '../src/inbox/records'
 import { buildTable } from './dispatch'
 import { APPROVER_ID } from './fixtures/customers'
 import { seed } from './fixtures/index'
@@ -36,8 +37,8 @@ describe('lists', () => {
   it('the demo user has open outcomes; the approver starts with nothing open', () => {
     const m = new Model(seed())
     expect(open(m, 1).map((t) => [t.fld_node_id, t.fld_doc_name])).toEqual([
-      [795, '蓝天环保科技有限公司'],
-      [799, '蓝天环保科技有限公司'],
+      [TODO_NODE.extensionAgreed, '蓝天环保科技有限公司'],
+      [TODO_NODE.consultantRejected, '蓝天环保科技有限公司'],
     ])
     expect(open(m, APPROVER_ID)).toEqual([])
   })
@@ -46,7 +47,7 @@ describe('lists', () => {
     const row = open(new Model(seed()), 1)[1]
     expect(row).toEqual({
       fld_ID: 602,
-      fld_node_id: 799,
+      fld_node_id: TODO_NODE.consultantRejected,
       fld_doc_id: 102,
       fld_doc_name: '蓝天环保科技有限公司',
       fld_insert_time: '2024-05-22 09:15:40',
@@ -75,30 +76,30 @@ describe('lists', () => {
 })
 
 describe('decisions', () => {
-  it('an extension request waits as 794 for the approver with the date and the requester', () => {
+  it('an extension request waits for the approver with the date and the requester', () => {
     const m = new Model(seed())
-    expect(extensionRequest(m)).toMatchObject({ fld_node_id: 794, fld_doc_id: 101, fld_doc_name: '华信建设集团有限公司', fld_field_data: '2999-01-01', fld_sq_uid: 1, fld_sq_name: '张伟', fld_operator: APPROVER_ID })
+    expect(extensionRequest(m)).toMatchObject({ fld_node_id: TODO_NODE.extensionRequest, fld_doc_id: 101, fld_doc_name: '华信建设集团有限公司', fld_field_data: '2999-01-01', fld_sq_uid: 1, fld_sq_name: '张伟', fld_operator: APPROVER_ID })
     expect(open(m, APPROVER_ID)[0].fld_insert_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   })
 
-  it('agreeing moves it to processed, sets the expiry and comes back to the requester as 795', () => {
+  it('agreeing moves it to processed, sets the expiry and comes back to the requester as agreed', () => {
     const m = new Model(seed())
     const item = extensionRequest(m)
     const r = call(m, D, 'ty_saleryt', { uu_id: String(item.fld_sq_uid), z_id: String(item.fld_operator), c_id: String(item.fld_doc_id) })
     expect([okStatus(r), r.data]).toEqual([true, true])
     expect(open(m, APPROVER_ID)).toEqual([])
-    expect(done(m, APPROVER_ID)[0]).toMatchObject({ fld_ID: item.fld_ID, fld_node_id: 794 })
-    expect(open(m, 1).at(-1)).toMatchObject({ fld_node_id: 795, fld_doc_id: 101, fld_field_data: '2999-01-01', fld_sq_uid: 1 })
+    expect(done(m, APPROVER_ID)[0]).toMatchObject({ fld_ID: item.fld_ID, fld_node_id: TODO_NODE.extensionRequest })
+    expect(open(m, 1).at(-1)).toMatchObject({ fld_node_id: TODO_NODE.extensionAgreed, fld_doc_id: 101, fld_field_data: '2999-01-01', fld_sq_uid: 1 })
     expect(customer(m, 101).expiry).toBe('2999-01-01')
     expect(gateOpen(m, 101)).toBe(true)
   })
 
-  it('rejecting comes back as 796 and leaves the expiry', () => {
+  it('rejecting comes back as rejected and leaves the expiry', () => {
     const m = new Model(seed())
     const before = customer(m, 101).expiry
     extensionRequest(m)
     expect(call(m, D, 'bh_saleryb', { uu_id: '1', z_id: '3', c_id: '101' }).data).toBe(true)
-    expect(open(m, 1).at(-1)).toMatchObject({ fld_node_id: 796, fld_doc_name: '华信建设集团有限公司' })
+    expect(open(m, 1).at(-1)).toMatchObject({ fld_node_id: TODO_NODE.extensionRejected, fld_doc_name: '华信建设集团有限公司' })
     expect(customer(m, 101).expiry).toBe(before)
     expect(gateOpen(m, 101)).toBe(true)
   })
@@ -124,17 +125,17 @@ describe('decisions', () => {
     const keys = { uu_id: '1', z_id: '3', c_id: '101' }
     expect(okStatus(call(m, D, 'ty_saleryt', keys))).toBe(true)
     expect(okStatus(call(m, D, 'bh_saleryb', keys))).toBe(false)
-    expect(open(m, 1).filter((t) => t.fld_doc_id === 101).map((t) => t.fld_node_id)).toEqual([795])
+    expect(open(m, 1).filter((t) => t.fld_doc_id === 101).map((t) => t.fld_node_id)).toEqual([TODO_NODE.extensionAgreed])
   })
 
   it.each([
-    ['ty_salergt', 798, 'GW001'],
-    ['bh_salergb', 799, 'GW001'],
+    ['ty_salergt', TODO_NODE.consultantAgreed, 'GW001'],
+    ['bh_salergb', TODO_NODE.consultantRejected, 'GW001'],
   ])('a consultant request decided by %s comes back as %s', (action, node, consultant) => {
     const m = new Model(seed())
     customer(m, 101).consultant = action === 'ty_salergt' ? '' : 'GW001'
     expect(call(m, V, 'cum_fcnlgw', { c_id: '101', SaleIDgw: '刘洋', uu_id: '1' }).data).toBe(true)
-    expect(open(m, APPROVER_ID)).toEqual([expect.objectContaining({ fld_node_id: 797, rename: '刘洋', fld_sq_name: '张伟' })])
+    expect(open(m, APPROVER_ID)).toEqual([expect.objectContaining({ fld_node_id: TODO_NODE.consultantRequest, rename: '刘洋', fld_sq_name: '张伟' })])
     expect(call(m, D, action, { uu_id: '1', z_id: '3', c_id: '101' }).data).toBe(true)
     expect(open(m, 1).at(-1)).toMatchObject({ fld_node_id: node, rename: '刘洋', fld_doc_id: 101 })
     expect(customer(m, 101).consultant).toBe(consultant)
@@ -162,13 +163,13 @@ describe('acknowledgements', () => {
     expect(open(m, 1)).toHaveLength(2)
   })
 
-  it('a granted team request reaches each other member as 793; the team forms when all have confirmed', () => {
+  it('a granted team request reaches each other member to confirm; the team forms when all have confirmed', () => {
     const m = new Model(seed())
     expect(call(m, V, 'cum_fcnl', { c_id: '101', ccc: ['张伟', '王芳', '刘洋'], ddd: ['50%', '30%', '20%'], uu_id: '1' }).data).toBe(true)
     const [forWang] = open(m, 3)
-    const forLiu = open(m, 4).find((t) => t.fld_node_id === 793)
-    expect(forWang).toMatchObject({ fld_node_id: 793, fld_doc_id: 101, fld_sq_uid: 1, fld_operator: 3 })
-    expect(open(m, 1).some((t) => t.fld_node_id === 793)).toBe(false)
+    const forLiu = open(m, 4).find((t) => t.fld_node_id === TODO_NODE.teamRequest)
+    expect(forWang).toMatchObject({ fld_node_id: TODO_NODE.teamRequest, fld_doc_id: 101, fld_sq_uid: 1, fld_operator: 3 })
+    expect(open(m, 1).some((t) => t.fld_node_id === TODO_NODE.teamRequest)).toBe(false)
 
     expect(call(m, D, 'qr_cumss', { cid: '101', pid: String(forWang.fld_ID) }).data).toBe(true)
     expect(customer(m, 101).fld_type_cus).toBe(1)
@@ -178,7 +179,7 @@ describe('acknowledgements', () => {
     expect(customer(m, 101)).toMatchObject({ fld_type_cus: 3, team: { 张伟: '50%', 王芳: '30%', 刘洋: '20%' } })
     expect(gateOpen(m, 101)).toBe(true)
     expect(call(m, D, 'tdclientxinz', { uid: '3', page: '1', search_data: '华信' }).data.total).toBe(1)
-    expect(done(m, 4)[0]).toMatchObject({ fld_node_id: 793, fld_doc_name: '华信建设集团有限公司' })
+    expect(done(m, 4)[0]).toMatchObject({ fld_node_id: TODO_NODE.teamRequest, fld_doc_name: '华信建设集团有限公司' })
   })
 
   it('adding a customer gives the approver a notice, which qr_xkhtz acknowledges', () => {

@@ -5,7 +5,7 @@
 // The extension, consultant and team requests raised on a customer wait in customersOf(m).pending;
 // each names the to-dos filed for it. A decision closes the request and files its outcome for the
 // requester; a team request forms the team once every member has confirmed it.
-import type { CustomerTodoItem } from '../src/common/records'
+import { TODO_NODE, type CustomerTodoItem, type TodoNode } from '../src/inbox/records'
 import { consultantsOf } from './consultants'
 import type { Handler, Handlers } from './handler'
 import { ok, refuse } from './envelopes'
@@ -46,16 +46,19 @@ function markDone(m: Model, t: StoredTodo): void {
   state.todos.push(t)
 }
 
+const EXTENSION_KINDS: readonly number[] = [TODO_NODE.extensionRequest, TODO_NODE.extensionAgreed, TODO_NODE.extensionRejected]
+const CONSULTANT_KINDS: readonly number[] = [TODO_NODE.consultantRequest, TODO_NODE.consultantAgreed, TODO_NODE.consultantRejected]
+
 /** A to-do about a request: the date goes with the extension kinds, the name with the consultant kinds. */
 function requestTodo(m: Model, t: Pick<StoredTodo, 'owner' | 'node' | 'kid' | 'customerName' | 'requester' | 'operator'>, detail: string): number {
-  const extension = t.node >= 794 && t.node <= 796
-  const consultant = t.node >= 797 && t.node <= 799
+  const extension = EXTENSION_KINDS.includes(t.node)
+  const consultant = CONSULTANT_KINDS.includes(t.node)
   return fileTodo(m, { ...t, data: extension ? detail : '', consultant: consultant ? detail : '', addedBy: null })
 }
 
 /**
  * Files the to-do of a request raised on a customer for one recipient: the approver of an extension
- * (794) or consultant request (797), or a member asked to confirm a granted team request (793).
+ * or consultant request, or a member asked to confirm a granted team request.
  * Returns the to-do's id.
  */
 export function fileRequestTodo(m: Model, kind: PendingRequest['kind'], customer: { fld_ID: number; fld_CompanyName: string }, requester: number, recipient: number, detail: PendingRequest['detail']): number {
@@ -131,8 +134,14 @@ function listOf(which: (m: Model, userId: number) => StoredTodo[]): Handler {
   }
 }
 
+/** The outcome that goes back to the requester of each request the approver decides. */
+const OUTCOME_OF: Record<typeof TODO_NODE.extensionRequest | typeof TODO_NODE.consultantRequest, { agreed: TodoNode; rejected: TodoNode }> = {
+  [TODO_NODE.extensionRequest]: { agreed: TODO_NODE.extensionAgreed, rejected: TODO_NODE.extensionRejected },
+  [TODO_NODE.consultantRequest]: { agreed: TODO_NODE.consultantAgreed, rejected: TODO_NODE.consultantRejected },
+}
+
 /** Agrees to or rejects the request that requester, approver and customer name together. */
-function decide(kind: 794 | 797, agree: boolean): Handler {
+function decide(kind: keyof typeof OUTCOME_OF, agree: boolean): Handler {
   return (req, m) => {
     const requester = idOf(req.fields.uu_id)
     const approver = idOf(req.fields.z_id)
@@ -145,12 +154,12 @@ function decide(kind: 794 | 797, agree: boolean): Handler {
     pending.splice(pending.indexOf(p), 1)
     const detail = typeof p.detail === 'string' ? p.detail : ''
     const c = customersOf(m).customers.find((x) => x.fld_ID === kid)
-    if (agree && c && kind === 794) c.expiry = detail
-    if (agree && c && kind === 797) {
+    if (agree && c && kind === TODO_NODE.extensionRequest) c.expiry = detail
+    if (agree && c && kind === TODO_NODE.consultantRequest) {
       const consultant = consultantsOf(m).pool.find((r) => r.fld_RealName === detail && r.fld_gw_status === 1)
       if (consultant) c.consultant = consultant.fld_gw_number
     }
-    requestTodo(m, { owner: requester, node: kind + (agree ? 1 : 2), kid, customerName: todo.customerName, requester, operator: approver }, detail)
+    requestTodo(m, { owner: requester, node: agree ? OUTCOME_OF[kind].agreed : OUTCOME_OF[kind].rejected, kid, customerName: todo.customerName, requester, operator: approver }, detail)
     return ok(true, agree ? '已同意' : '已驳回')
   }
 }
@@ -158,11 +167,11 @@ function decide(kind: 794 | 797, agree: boolean): Handler {
 /** A member confirms a granted team request; once all have, the customer becomes a team customer. */
 const qr_cumss: Handler = (req, m) => {
   const kid = idOf(req.fields.cid)
-  const todo = openTodo(m, idOf(req.fields.pid), (t) => t.node === 793 && t.kid === kid)
+  const todo = openTodo(m, idOf(req.fields.pid), (t) => t.node === TODO_NODE.teamRequest && t.kid === kid)
   if (!todo) return refuse('该待办不存在或已确认')
   markDone(m, todo)
   const pending = customersOf(m).pending
-  const p = pending.find((x) => x.kind === 793 && x.todoIds.includes(todo.fld_ID))
+  const p = pending.find((x) => x.kind === TODO_NODE.teamRequest && x.todoIds.includes(todo.fld_ID))
   const todos = inboxOf(m).todos
   if (p && p.todoIds.every((id) => todos.some((t) => t.fld_ID === id && t.doneAt !== null))) {
     pending.splice(pending.indexOf(p), 1)
@@ -172,16 +181,16 @@ const qr_cumss: Handler = (req, m) => {
   return ok(true, '确认成功')
 }
 
-const OUTCOMES = [795, 796, 798, 799]
+const OUTCOMES: readonly number[] = [TODO_NODE.extensionAgreed, TODO_NODE.extensionRejected, TODO_NODE.consultantAgreed, TODO_NODE.consultantRejected]
 
 export const inboxHandlers: Handlers = {
   'mobiledata.php': {
     clientdaoqidddaiban: listOf(openTodos),
     clientdaoqidddaibaned: listOf(doneTodos),
-    ty_saleryt: decide(794, true),
-    bh_saleryb: decide(794, false),
-    ty_salergt: decide(797, true),
-    bh_salergb: decide(797, false),
+    ty_saleryt: decide(TODO_NODE.extensionRequest, true),
+    bh_saleryb: decide(TODO_NODE.extensionRequest, false),
+    ty_salergt: decide(TODO_NODE.consultantRequest, true),
+    bh_salergb: decide(TODO_NODE.consultantRequest, false),
     qr_cumss,
     qr_cumssy(req, m) {
       const kid = idOf(req.fields.cid)

@@ -1,4 +1,5 @@
 // Every screen by name, each loaded lazily in a chunk of its own.
+import { consultantsScreens } from './consultants/screens'
 import { customerFormScreens } from './customer_form/screens'
 import { customersScreens } from './customers/screens'
 import { filingScreens } from './filing/screens'
@@ -14,6 +15,7 @@ export const screens: ScreenRegistry = {
   ...customerFormScreens,
   ...inboxScreens,
   ...filingScreens,
+  ...consultantsScreens,
   ...infoScreens,
   ...toolsScreens,
 }

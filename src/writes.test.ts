@@ -1,15 +1,16 @@
 // Every write of a screen that fails in transport tells the user so, in the alert "提示" with the
 // error, and leaves the screen as the user filled it. (The requests of the customer detail screens
-// are tabled with their other journeys in src/inbox/detail_actions.test.ts.)
+// are tabled with their other journeys in src/customers/detail_actions.test.ts.)
 import type { Component } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mountScreen } from '../test/mount'
+import consultants2_add from './consultants/consultants2_add.vue'
+import consultants2_edit from './consultants/consultants2_edit.vue'
+import consultants_kh from './consultants/consultants_kh.vue'
 import beian_add from './filing/beian_add.vue'
 import beian_gaozhi from './filing/beian_gaozhi.vue'
 import beian_shenhe from './filing/beian_shenhe.vue'
-import consultants2_add from './filing/consultants2_add.vue'
-import consultants2_edit from './filing/consultants2_edit.vue'
-import consultants_kh from './filing/consultants_kh.vue'
+import { results } from './filing/test/form'
 import meeting_add from './info/meeting_add.vue'
 import meeting_edit from './info/meeting_edit.vue'
 import weekly from './info/weekly.vue'
@@ -50,26 +51,7 @@ const status = (data: unknown) => JSON.stringify({ status: 1, info: '', data })
 const bare = (v: unknown) => JSON.stringify(v)
 const data = (v: unknown) => JSON.stringify({ data: v })
 
-const FILING = {
-  fld_ID: 7,
-  fld_Status: 1,
-  fld_Bidder: '成都市政',
-  fld_Agency: '蓉城招标',
-  fld_Entryname: '道路改造',
-  fld_StartTime: '2020-05-06 09:30',
-  fld_OfferTimeStart: '2020-04-01',
-  fld_OfferTimeEnd: '2020-04-10',
-  fld_Industry: 2,
-  fld_Area: 1,
-  fld_ywbk: 1,
-  fld_dwmytbzt: 2,
-  fld_Authorized: 12,
-  fld_Charges: 1,
-  fld_Years: '三年',
-  fld_Offer: [['100万', 1, '']],
-  bid: [{ fld_Name: '甲公司', fld_Price: '98万', fld_Result: 2 }],
-  fld_Fujian2: 'Upload/file/gd.zip',
-}
+const FILING = { ...results, fld_Status: 1, fld_Fujian2: 'Upload/file/gd.zip' }
 const FILING_INFO = bare({ industryList: { 1: '房建', 2: '市政' }, areas: [{ fld_ID: 1, fld_Area: '成都片区' }], data: { info: FILING, is_zhuguang: 0 } })
 const SHENHEINFO = bare({ userGroup: [{ fld_ID: '1', fld_Name: '市场部', userinfo: [{ fld_ID: 1, fld_RealName: '张伟' }] }], authGroup: '1', info: { fld_Authorized: 1 } })
 const POOL_RECORD = { fld_ID: 4, fld_RealName: '刘洋', fld_gw_jianjie: '造价咨询', fld_hangye_id: 1, fld_aready_id: 1 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasFirst, looseEq, personText, text } from './loose'
+import { asNumber, hasFirst, looseEq, personText, text } from './loose'
 
 describe('looseEq', () => {
   it.each([
@@ -25,6 +25,22 @@ describe('looseEq', () => {
   ])('%j against %j is %s', (a, b, want) => {
     expect(looseEq(a, b)).toBe(want)
   })
+})
+
+describe('asNumber', () => {
+  it.each([
+    [7, 7],
+    [' 12 ', 12],
+    ['3.5', 3.5],
+    [true, 1],
+    [false, 0],
+    ['', NaN],
+    ['  ', NaN],
+    ['x', NaN],
+    [null, NaN],
+    [undefined, NaN],
+    [[1], NaN],
+  ])('%j reads as %j', (v, want) => expect(asNumber(v)).toBe(want))
 })
 
 describe('text', () => {

@@ -1,7 +1,8 @@
 // Server values come as numbers, numeric texts or booleans: 1, "1" and true are one value.
 // Every comparison of a server value with such a constant goes through here.
 
-function asNumber(v: unknown): number {
+/** A server value as a number: true 1, false 0, a blank text, null, objects and lists NaN. */
+export function asNumber(v: unknown): number {
   if (typeof v === 'number') return v
   if (typeof v === 'boolean') return v ? 1 : 0
   if (typeof v === 'string' && v.trim() !== '') return Number(v)

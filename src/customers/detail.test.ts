@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import type { CustomerDisplayRecord, ProjectRecord } from '../common/records'
+import type { ProjectRecord } from '../common/records'
+import type { CustomerDisplayRecord } from './records'
 import {
   ALL_SHOWN,
   areaName,

@@ -1,9 +1,10 @@
 // What the customer detail screens show of a customer (display flavour): the buttons by kind and
 // owner, the developer text, names matched against the option lists, the segment chips, the
 // archive's rows and cards, and the project cards or blocks.
-import { looseEq, personText, text } from '../common/loose'
+import { asNumber, looseEq, personText, text } from '../common/loose'
 import { recordOf, rowsOf } from '../common/replies'
-import type { ContactPerson, CustomerDisplayRecord, FollowUpLog, ProjectRecord } from '../common/records'
+import type { ContactPerson, FollowUpLog, ProjectRecord } from '../common/records'
+import type { CustomerDisplayRecord } from './records'
 
 /** view: personal customers; view1: public; view2: team and expiring. */
 export type Variant = 'view' | 'view1' | 'view2'
@@ -27,21 +28,16 @@ const allAs = (shown: boolean): Visibility => ({ edit: shown, follow: shown, tea
 /** Until a reply has been shown every button shows. */
 export const ALL_SHOWN: Readonly<Visibility> = allAs(true)
 
-function num(v: unknown): number {
-  const t = text(v).trim()
-  return t === '' ? NaN : Number(t)
-}
-
 /** The stored uid, as a number, equals the owner fld_xx_user. */
 export function isOwner(rec: CustomerDisplayRecord, uid: string | null): boolean {
-  const n = num(uid)
+  const n = asNumber(uid)
   return Number.isFinite(n) && looseEq(rec.fld_xx_user, n)
 }
 
 export function buttonVisibility(rec: CustomerDisplayRecord, uid: string | null, variant: Variant): Visibility {
   const kind = rec.fld_type_cus
   const owner = isOwner(rec, uid)
-  const complete = num(rec.progress_bar) > 59
+  const complete = asNumber(rec.progress_bar) > 59
   const finishedOnce = looseEq(rec.fld_is_finish, 3)
   const ownerUnfinished = owner && !finishedOnce
   if (looseEq(kind, 1) || looseEq(kind, 2)) {
@@ -153,7 +149,7 @@ function genderName(v: unknown): string {
 }
 
 function methodName(v: unknown): string {
-  const n = num(v)
+  const n = asNumber(v)
   return Number.isInteger(n) ? (VISIT_METHODS[String(n)] ?? '') : ''
 }
 
@@ -375,7 +371,7 @@ export function collapsesOnLoad(rec: CustomerDisplayRecord): boolean {
   return first !== undefined && text(first.fld_item_name) !== ''
 }
 
-/** The member row that djremove takes away: row N, never row 1. */
+/** djremove: takes member row N away, never row 1. */
 export function djremove<T extends { n: number }>(rows: T[], n: number): T[] {
   return n === 1 ? rows : rows.filter((r) => r.n !== n)
 }

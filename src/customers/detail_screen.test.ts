@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountScreen } from '../../test/mount'
-import type { CustomerDisplayRecord } from '../common/records'
+import type { CustomerDisplayRecord } from './records'
 import view from './view.vue'
 import view1 from './view1.vue'
 import view2 from './view2.vue'

@@ -2,8 +2,9 @@
 // and send.
 import { text } from '../common/loose'
 import { recordOf, rowsOf } from '../common/replies'
-import type { CustomerRow, PagedList } from '../common/records'
+import type { PagedList } from '../common/records'
 import type { Policy } from '../common/screen'
+import type { CustomerRow } from './records'
 import type { PersonalSearch } from './api'
 
 export type ListName = 'client_personal' | 'client_team' | 'client' | 'client_dq'

@@ -1,9 +1,10 @@
 // The bid-filing list: its search types and the fields they send, and a page's rows.
 import { looseEq, text } from '../common/loose'
 import { decodeJson, recordOf, rowsOf } from '../common/replies'
-import type { FilingRecord, PagedList } from '../common/records'
+import type { PagedList } from '../common/records'
 import type { PageReading } from '../shell/usePagedList'
-import { statusLabel } from './road'
+import type { FilingRecord } from './records'
+import { statusLabel } from './statusRules'
 
 /** The option that chooses nothing; its own text is sent. */
 export const NO_CHOICE = '选择搜选项'
@@ -54,7 +55,7 @@ export function searchFields(b: SearchBoxes): FilingSearch {
   return { search_type: b.type, search_data: field === 'result' ? b.result : b.text, search_data1: '' }
 }
 
-export const COLUMNS = ['项目名称', '被授权人', '入围结果', '状态'] as const
+export const FILING_COLUMNS = ['项目名称', '被授权人', '入围结果', '状态'] as const
 
 export interface FilingRow {
   /** fld_ID as text, stored under `beianid` when the row is tapped. */

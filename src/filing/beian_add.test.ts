@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fieldPairs } from '../common/form'
-import type { FilingRecord } from '../common/records'
+import type { FilingRecord } from './records'
 import {
   bidBlock,
   bidTitle,

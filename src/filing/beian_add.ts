@@ -2,9 +2,9 @@
 // numbers and titles, a loaded filing put into the form, the checks of a save and its fields.
 import { looseEq, text } from '../common/loose'
 import { recordOf, rowsOf } from '../common/replies'
-import type { FilingCompetitor, FilingRecord } from '../common/records'
 import type { Fields } from '../common/form'
-import { checksResults } from './road'
+import type { FilingCompetitor, FilingRecord } from './records'
+import { checksResults } from './statusRules'
 
 export interface Option {
   value: string

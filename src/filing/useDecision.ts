@@ -4,7 +4,7 @@ import { createLatch } from '../common/latch'
 import { codeMsgWrite } from '../common/codeMsgWrite'
 import type { ApiRequest } from '../common/request'
 import type { ScreenScope } from '../common/screen'
-import { openFilingList } from './moves'
+import { openFilingList } from './navigation'
 
 /** Nothing to send (no decision chosen), a check's message, or the request to send. */
 export type DecisionStep = null | { problem: string } | { request: ApiRequest }

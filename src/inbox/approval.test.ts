@@ -3,6 +3,7 @@ import { flushPromises, mountScreen } from '../../test/mount'
 import type { Fakes, Reply } from '../platform/test'
 import { currentTab } from '../shell/tabview'
 import approval from './approval.vue'
+import { TODO_NODE } from './records'
 import InboxCard from './InboxCard.vue'
 
 afterEach(() => {
@@ -11,11 +12,11 @@ afterEach(() => {
 
 const status = (s: unknown, data?: unknown, info = '') => JSON.stringify({ status: s, info, data })
 
-const ext = { fld_ID: 61, fld_node_id: 794, fld_doc_id: 101, fld_doc_name: '华信建设', fld_insert_time: '2024-05-20 09:30:00', fld_field_data: '2025-06-30', fld_sq_uid: 1, fld_sq_name: '张伟', fld_operator: 3, fld_addkh_peo: '' }
-const gw = { ...ext, fld_ID: 62, fld_node_id: '797', fld_doc_id: 102, fld_doc_name: '蓝天环保', rename: '刘洋', fld_insert_time: '2024-05-21 10:00:00' }
-const agreed = { ...ext, fld_ID: 63, fld_node_id: 795, fld_insert_time: '2024-05-22 11:00:00' }
+const ext = { fld_ID: 61, fld_node_id: TODO_NODE.extensionRequest, fld_doc_id: 101, fld_doc_name: '华信建设', fld_insert_time: '2024-05-20 09:30:00', fld_field_data: '2025-06-30', fld_sq_uid: 1, fld_sq_name: '张伟', fld_operator: 3, fld_addkh_peo: '' }
+const gw = { ...ext, fld_ID: 62, fld_node_id: String(TODO_NODE.consultantRequest), fld_doc_id: 102, fld_doc_name: '蓝天环保', rename: '刘洋', fld_insert_time: '2024-05-21 10:00:00' }
+const agreed = { ...ext, fld_ID: 63, fld_node_id: TODO_NODE.extensionAgreed, fld_insert_time: '2024-05-22 11:00:00' }
 const notice = { fld_ID: 64, fld_node_id: 0, fld_addkh_peo: '4', fld_field_data: '刘洋新增客户【锦程】', fld_insert_time: '2024-05-23 08:00:00' }
-const team = { ...ext, fld_ID: 65, fld_node_id: '793', fld_doc_name: '天府城投' }
+const team = { ...ext, fld_ID: 65, fld_node_id: String(TODO_NODE.teamRequest), fld_doc_name: '天府城投' }
 
 interface Canned {
   store?: Record<string, string>

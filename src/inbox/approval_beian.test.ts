@@ -3,6 +3,7 @@ import { flushPromises, mountScreen } from '../../test/mount'
 import type { Fakes, Reply } from '../platform/test'
 import { currentTab } from '../shell/tabview'
 import approval_beian from './approval_beian.vue'
+import { TODO_NODE } from './records'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -81,7 +82,7 @@ describe('approval_beian', () => {
   })
 
   it('both filing replies empty and customer rows: only the customer dot', async () => {
-    const { wrapper, fakes } = await open({ type0: status(1, []), type1: status(1, []), customers: status(1, [{ fld_node_id: 795 }]) })
+    const { wrapper, fakes } = await open({ type0: status(1, []), type1: status(1, []), customers: status(1, [{ fld_node_id: TODO_NODE.extensionAgreed }]) })
     expect(dots(wrapper)).toEqual([false, true, false, false])
     expect(wrapper.findAll('[data-test=card]')).toHaveLength(0)
     expect(fakes.dialog.shown).toHaveLength(0)
@@ -91,7 +92,7 @@ describe('approval_beian', () => {
     const rows = status(1, [handle])
     const empty = status(1, [])
     // The held reply comes last; the customer reply comes before the filing replies.
-    const { wrapper, fakes } = await open(order === 'first' ? { type0: { hold: true }, type1: empty, customers: status(1, [{ fld_node_id: 793 }]) } : { type0: rows, type1: { hold: true }, customers: status(1, [{ fld_node_id: 793 }]) })
+    const { wrapper, fakes } = await open(order === 'first' ? { type0: { hold: true }, type1: empty, customers: status(1, [{ fld_node_id: TODO_NODE.teamRequest }]) } : { type0: rows, type1: { hold: true }, customers: status(1, [{ fld_node_id: TODO_NODE.teamRequest }]) })
     fakes.request.release(order === 'first' ? rows : empty)
     await flushPromises()
     expect(dots(wrapper)).toEqual([true, true, true, false])
@@ -117,7 +118,7 @@ describe('approval_beian', () => {
   })
 
   it('a transport failure of each filing request shows its own alert 提示; other rows still show', async () => {
-    const { wrapper, fakes } = await open({ type0: { fail: 'Network Error' }, type1: { fail: 'timeout' }, customers: status(1, [{ fld_node_id: 795 }]) })
+    const { wrapper, fakes } = await open({ type0: { fail: 'Network Error' }, type1: { fail: 'timeout' }, customers: status(1, [{ fld_node_id: TODO_NODE.extensionAgreed }]) })
     expect(fakes.dialog.texts()).toEqual([['提示', 'Network Error']])
     fakes.dialog.tap(0)
     expect(fakes.dialog.texts()).toEqual([

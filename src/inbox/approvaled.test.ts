@@ -3,6 +3,7 @@ import { mountScreen } from '../../test/mount'
 import type { Fakes, Reply } from '../platform/test'
 import { currentTab } from '../shell/tabview'
 import approvaled from './approvaled.vue'
+import { TODO_NODE } from './records'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -66,13 +67,13 @@ describe('approvaled', () => {
 
   it('lists the seven request kinds without buttons or suffix, in reply order, and leaves notices and unknown kinds out', async () => {
     const rows = [
-      item({ fld_node_id: 793, fld_addkh_peo: '1' }),
-      item({ fld_node_id: 796, fld_addkh_peo: '1' }),
-      item({ fld_node_id: 794 }),
-      item({ fld_node_id: '797' }),
+      item({ fld_node_id: TODO_NODE.teamRequest, fld_addkh_peo: '1' }),
+      item({ fld_node_id: TODO_NODE.extensionRejected, fld_addkh_peo: '1' }),
+      item({ fld_node_id: TODO_NODE.extensionRequest }),
+      item({ fld_node_id: String(TODO_NODE.consultantRequest) }),
       item({ fld_node_id: 792 }),
       item({ fld_node_id: 0, fld_addkh_peo: '4', fld_field_data: '新增客户' }),
-      item({ fld_node_id: 798 }),
+      item({ fld_node_id: TODO_NODE.consultantAgreed }),
     ]
     const { wrapper } = await open(status(1, []), status(1, rows))
     await wrapper.get('[data-test=tab-客户]').trigger('click')
@@ -86,7 +87,7 @@ describe('approvaled', () => {
   })
 
   it('a list of notices only leaves 客户 empty, with no message', async () => {
-    const { wrapper, fakes } = await open(undefined, status(1, [item({ fld_addkh_peo: 'x' }), item({ fld_addkh_peo: '0', fld_node_id: 794 })]))
+    const { wrapper, fakes } = await open(undefined, status(1, [item({ fld_addkh_peo: 'x' }), item({ fld_addkh_peo: '0', fld_node_id: TODO_NODE.extensionRequest })]))
     expect(cardsIn(wrapper, '客户')).toEqual([])
     expect(fakes.dialog.shown).toHaveLength(0)
   })
@@ -108,7 +109,7 @@ describe('approvaled', () => {
     ['a reply that is not JSON', '<html>'],
     ['an empty list', status(1, [])],
   ])('%s of daibaned leaves 备案 empty without a message', async (_name, filings) => {
-    const { wrapper, fakes } = await open(filings, status(1, [item({ fld_node_id: 795 })]))
+    const { wrapper, fakes } = await open(filings, status(1, [item({ fld_node_id: TODO_NODE.extensionAgreed })]))
     expect(cardsIn(wrapper, '备案')).toEqual([])
     expect(fakes.dialog.shown).toHaveLength(0)
     expect(cardsIn(wrapper, '客户')).toHaveLength(1)

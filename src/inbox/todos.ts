@@ -2,8 +2,8 @@
 // text and buttons, and a filing to-do with its list and button. Values are shown as text.
 import { looseEq, text } from '../common/loose'
 import { recordOf } from '../common/replies'
-import type { CustomerTodoItem, FilingTodoItem } from '../common/records'
 import type { ApiRequest } from '../common/request'
+import { TODO_NODE, type CustomerTodoItem, type FilingTodoItem, type TodoNode } from './records'
 import { inboxApi } from './api'
 
 /** The sub-tab a card stands in: 待审批 (to handle) or 待确认 (to acknowledge or look at). */
@@ -17,7 +17,8 @@ export const SUB_TABS: readonly { tab: SubTab; label: string }[] = [
 /** The open inbox, or the processed list (no buttons, no suffix, filings all "查看"). */
 export type Listing = 'open' | 'processed'
 
-export type TodoKind = 793 | 795 | 'notice' | 796 | 798 | 799 | 794 | 797
+/** A customer to-do's kind: its node, or a new-customer notice. */
+export type TodoKind = TodoNode | 'notice'
 
 /** A notice is marked by any value but none of null, false, the number 0 and the empty text. */
 export function isSet(v: unknown): boolean {
@@ -28,14 +29,14 @@ const node = (n: number) => (row: CustomerTodoItem) => looseEq(row.fld_node_id, 
 
 /** The tests in the order they are tried; the first that holds gives the kind. */
 const KINDS: readonly { kind: TodoKind; test: (row: CustomerTodoItem) => boolean; title: string; tab: SubTab }[] = [
-  { kind: 793, test: node(793), title: '入团申请', tab: 'confirm' },
-  { kind: 795, test: node(795), title: '延期申请', tab: 'confirm' },
+  { kind: TODO_NODE.teamRequest, test: node(TODO_NODE.teamRequest), title: '入团申请', tab: 'confirm' },
+  { kind: TODO_NODE.extensionAgreed, test: node(TODO_NODE.extensionAgreed), title: '延期申请', tab: 'confirm' },
   { kind: 'notice', test: (row) => isSet(row.fld_addkh_peo), title: '通知', tab: 'confirm' },
-  { kind: 796, test: node(796), title: '延期申请', tab: 'confirm' },
-  { kind: 798, test: node(798), title: '顾问申请', tab: 'confirm' },
-  { kind: 799, test: node(799), title: '顾问申请', tab: 'confirm' },
-  { kind: 794, test: node(794), title: '延期申请', tab: 'approve' },
-  { kind: 797, test: node(797), title: '申请顾问', tab: 'approve' },
+  { kind: TODO_NODE.extensionRejected, test: node(TODO_NODE.extensionRejected), title: '延期申请', tab: 'confirm' },
+  { kind: TODO_NODE.consultantAgreed, test: node(TODO_NODE.consultantAgreed), title: '顾问申请', tab: 'confirm' },
+  { kind: TODO_NODE.consultantRejected, test: node(TODO_NODE.consultantRejected), title: '顾问申请', tab: 'confirm' },
+  { kind: TODO_NODE.extensionRequest, test: node(TODO_NODE.extensionRequest), title: '延期申请', tab: 'approve' },
+  { kind: TODO_NODE.consultantRequest, test: node(TODO_NODE.consultantRequest), title: '申请顾问', tab: 'approve' },
 ]
 
 export function classify(row: CustomerTodoItem): TodoKind | null {
@@ -43,27 +44,27 @@ export function classify(row: CustomerTodoItem): TodoKind | null {
 }
 
 /** The outcomes the user acknowledges; on the open inbox their text asks for it. */
-const ACKNOWLEDGED: readonly TodoKind[] = [793, 795, 796, 798, 799]
+const ACKNOWLEDGED: readonly TodoKind[] = [TODO_NODE.teamRequest, TODO_NODE.extensionAgreed, TODO_NODE.extensionRejected, TODO_NODE.consultantAgreed, TODO_NODE.consultantRejected]
 export const ACK_SUFFIX = '(请点击确认已知晓)'
 
 function statement(kind: TodoKind, row: CustomerTodoItem): string {
   const name = text(row.fld_doc_name)
   switch (kind) {
-    case 793:
+    case TODO_NODE.teamRequest:
       return `客户【${name}】组团申请已同意`
-    case 795:
+    case TODO_NODE.extensionAgreed:
       return `客户【${name}】延期申请已同意`
-    case 796:
+    case TODO_NODE.extensionRejected:
       return `客户【${name}】延期申请已驳回`
-    case 798:
+    case TODO_NODE.consultantAgreed:
       return `客户【${name}】顾问申请已同意`
-    case 799:
+    case TODO_NODE.consultantRejected:
       return `客户【${name}】顾问申请已驳回`
     case 'notice':
       return text(row.fld_field_data)
-    case 794:
+    case TODO_NODE.extensionRequest:
       return `${text(row.fld_sq_name)}，申请客户【${name}】延期至${text(row.fld_field_data)}(延期时间为最后项目结束日期)`
-    case 797:
+    case TODO_NODE.consultantRequest:
       return `${text(row.fld_sq_name)}申请客户【${name}】的顾问代码为【${text(row.rename)}】`
   }
 }
@@ -77,15 +78,15 @@ function buttons(kind: TodoKind, row: CustomerTodoItem): TodoButton[] {
   const pid = text(row.fld_ID)
   const cid = text(row.fld_doc_id)
   const party = [text(row.fld_sq_uid), text(row.fld_operator), cid] as const
-  if (kind === 793) return [{ label: '待确认', request: inboxApi.qr_cumss(cid, pid) }]
+  if (kind === TODO_NODE.teamRequest) return [{ label: '待确认', request: inboxApi.qr_cumss(cid, pid) }]
   if (kind === 'notice') return [{ label: '待确认', request: inboxApi.qr_xkhtz(pid) }]
-  if (kind === 794) {
+  if (kind === TODO_NODE.extensionRequest) {
     return [
       { label: '同意', request: inboxApi.ty_saleryt(...party) },
       { label: '驳回', request: inboxApi.bh_saleryb(...party) },
     ]
   }
-  if (kind === 797) {
+  if (kind === TODO_NODE.consultantRequest) {
     return [
       { label: '同意', request: inboxApi.ty_salergt(...party) },
       { label: '驳回', request: inboxApi.bh_salergb(...party) },

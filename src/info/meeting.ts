@@ -1,9 +1,9 @@
 // The list of meeting talks: the rows it shows, which screen a row opens, and how a page reads.
 import { looseEq, text } from '../common/loose'
-import type { MeetingItem } from '../common/records'
 import { cutTitle } from '../common/titles'
 import type { PageReading } from '../shell/usePagedList'
-import { statusPage } from './pages'
+import type { MeetingItem } from './records'
+import { statusPage } from './statusPage'
 
 export type PlayerScreen = 'meeting_yp' | 'meeting_sp'
 

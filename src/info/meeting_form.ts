@@ -2,10 +2,10 @@
 // the fields sent, what a loaded talk fills in, and the save with its reply.
 import { codeInfoWrite } from '../common/codeInfoWrite'
 import { looseEq, text } from '../common/loose'
-import type { MeetingItem } from '../common/records'
 import type { ApiRequest } from '../common/request'
 import type { ScreenScope } from '../common/screen'
 import { wopen } from '../shell/nav'
+import type { MeetingItem } from './records'
 import type { MeetingFields } from './api'
 
 /** A choice of the form: 1 or 2, or nothing chosen yet. */

@@ -2,10 +2,10 @@
 // sources of the video player, and which outside pages may be shown in a frame.
 import { keyText } from '../common/keys'
 import { looseEq, text } from '../common/loose'
-import type { MeetingItem } from '../common/records'
 import { readData, recordOf } from '../common/replies'
 import { joinStored } from '../common/request'
 import type { ScreenScope } from '../common/screen'
+import type { MeetingItem } from './records'
 import { meetingsApi } from './api'
 
 /** Offered after the plain address, in this order, all on the same address. */

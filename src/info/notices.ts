@@ -3,7 +3,7 @@ import { looseEq, text } from '../common/loose'
 import { readStatusReply, recordOf } from '../common/replies'
 import { cutTitle } from '../common/titles'
 import type { PageReading } from '../shell/usePagedList'
-import { statusPage } from './pages'
+import { statusPage } from './statusPage'
 
 /** A notice (type 2) or a document of the document centre (type 1). */
 export interface NoticeItem {

@@ -5,7 +5,7 @@ import { readData, recordOf, rowsOf } from '../common/replies'
 import type { DepartmentRecord } from '../common/records'
 import { cutTitle } from '../common/titles'
 import type { PageReading } from '../shell/usePagedList'
-import { statusPage } from './pages'
+import { statusPage } from './statusPage'
 
 /** A weekly report as the server sends it. */
 export interface WeeklyReport {

@@ -1,6 +1,6 @@
 // The profile screen's rows and dialogs as data, and the entry checks of its dialogs in the order
 // they run.
-import type { UserRecord } from '../common/records'
+import type { UserRecord } from './records'
 
 /** The kind of each dialog, which its 确定 acts by. */
 export type Divxz = 'xmqr' | 'lxfsqr' | 'qqqr' | 'yxqr' | 'mmqr' | 'tcqr'

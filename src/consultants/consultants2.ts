@@ -2,7 +2,8 @@
 // approval, the fields sent, and which buttons the record screen shows.
 import { looseEq, text } from '../common/loose'
 import { readData, recordOf, rowsOf } from '../common/replies'
-import type { AreaEntry, ConsultantDetail, ConsultantRecord } from '../common/records'
+import type { AreaEntry } from '../common/records'
+import type { ConsultantDetail, ConsultantRecord } from './records'
 import type { PoolFields } from './api'
 
 export interface Option {
@@ -32,7 +33,7 @@ export function regionOptions(list: unknown): Option[] {
 }
 
 /** The option whose value equals the record's, compared as text; "请选择" when none does. */
-export function chosen(options: readonly Option[], value: unknown): string {
+export function chosenValue(options: readonly Option[], value: unknown): string {
   const t = text(value)
   return options.some((o) => o.value === t) ? t : ''
 }
@@ -73,8 +74,8 @@ export function emptyForm(): PoolForm {
 export function formOf(rec: ConsultantRecord, regions: readonly Option[], industries: readonly Option[]): PoolForm {
   return {
     name: text(rec.fld_RealName),
-    region: chosen(regions, rec.fld_aready_id),
-    industry: chosen(industries, rec.fld_hangye_id),
+    region: chosenValue(regions, rec.fld_aready_id),
+    industry: chosenValue(industries, rec.fld_hangye_id),
     intro: text(rec.fld_gw_jianjie),
   }
 }
@@ -91,14 +92,14 @@ export function poolFields(f: PoolForm): PoolFields {
   return { real_name: f.name, aready_id: f.region, hangye_id: f.industry, content: f.intro }
 }
 
-export interface Buttons {
+export interface PoolButtons {
   submit: boolean
   approve: boolean
   dismiss: boolean
 }
 
 /** 提交 for the user's own record; 审批 and 清退 with the approval right. */
-export function buttonsFor(uid: string, suid: string, qx: unknown): Buttons {
+export function buttonsFor(uid: string, suid: string, qx: unknown): PoolButtons {
   const right = looseEq(qx, 1)
   return { submit: uid !== '' && uid === suid, approve: right, dismiss: right }
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { buttonsFor, checksResults, locksFor, roleOf, statusLabel, statusOf, type Buttons, type Role } from './road'
+import { buttonsFor, checksResults, locksFor, roleOf, statusLabel, statusOf, type FilingButtons, type Role } from './statusRules'
 
 const NOBODY: Role = { supervisor: false, authorised: false }
 const SUP: Role = { supervisor: true, authorised: false }
 const AUTH: Role = { supervisor: false, authorised: true }
 const BOTH: Role = { supervisor: true, authorised: true }
 
-const shown = (b: Buttons) => (Object.keys(b) as (keyof Buttons)[]).filter((k) => b[k])
+const shown = (b: FilingButtons) => (Object.keys(b) as (keyof FilingButtons)[]).filter((k) => b[k])
 
 describe('status labels', () => {
   it.each([

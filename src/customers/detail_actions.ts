@@ -8,8 +8,8 @@ import { errorText, type ApiRequest } from '../common/request'
 import type { ScreenScope } from '../common/screen'
 import { loginGuard } from '../shell/guard'
 import { wopen } from '../shell/nav'
-import { inboxApi } from './api'
-import { addTeamRow, firstTeamRow, teamProblem, type TeamRow } from './team'
+import { customersApi } from './api'
+import { addTeamRow, firstTeamRow, teamProblem, type TeamRow } from './teamRows'
 
 /** The extension, consultant and member dialogs. */
 export type DialogName = 'yq' | 'gw' | 'team'
@@ -71,7 +71,7 @@ export function useDetailActions(s: ScreenScope) {
       return
     }
     if (choice !== 0) return
-    if (c.gate && !(await s.status(inboxApi.getisflow(kid()), 'tip'))) return
+    if (c.gate && !(await s.status(customersApi.getisflow(kid()), 'tip'))) return
     const problem = c.check?.() ?? null
     if (problem !== null) {
       void s.plain(problem)
@@ -101,7 +101,7 @@ export function useDetailActions(s: ScreenScope) {
       title: '申请跟进提示',
       question: '确定要申请跟进此客户吗?',
       gate: false,
-      request: () => inboxApi.shenqinggj(uid(), kid()),
+      request: () => customersApi.shenqinggj(uid(), kid()),
       success: '申请成功！',
       after: () => wopen('client_personal'),
     })
@@ -112,7 +112,7 @@ export function useDetailActions(s: ScreenScope) {
       title: '解除绑定提示',
       question: '确定要解除对此客户的绑定吗?',
       gate: true,
-      request: () => inboxApi.jiancbangding(uid(), kid()),
+      request: () => customersApi.jiancbangding(uid(), kid()),
       success: '解除成功！',
       after: () => wopen('client'),
     })
@@ -123,7 +123,7 @@ export function useDetailActions(s: ScreenScope) {
       title: '完成项目提示',
       question: '确定此客户的项目已完成吗?',
       gate: true,
-      request: () => inboxApi.getfinishitem(kid()),
+      request: () => customersApi.getfinishitem(kid()),
       success: '操作成功！',
       after: () => wopen('client_personal'),
     })
@@ -135,7 +135,7 @@ export function useDetailActions(s: ScreenScope) {
       question: '确定要延期到该日期吗?',
       gate: true,
       check: () => (state.date === '' ? '请选择要申请的新延期到的日期!' : null),
-      request: () => inboxApi.cum_fcnlyq(kid(), state.date, uid()),
+      request: () => customersApi.cum_fcnlyq(kid(), state.date, uid()),
       success: '申请延期已提交，请等候负责人审批！',
       after: closeDialogs,
       refusalCloses: true,
@@ -148,7 +148,7 @@ export function useDetailActions(s: ScreenScope) {
       question: '确定要申请该顾问吗?',
       gate: true,
       check: () => (state.consultant === '' ? '请输入要申请的顾问!' : null),
-      request: () => inboxApi.cum_fcnlgw(kid(), state.consultant, uid()),
+      request: () => customersApi.cum_fcnlgw(kid(), state.consultant, uid()),
       success: '申请顾问已提交，请等候负责人审批！',
       after: closeDialogs,
       refusalCloses: true,
@@ -162,7 +162,7 @@ export function useDetailActions(s: ScreenScope) {
       gate: true,
       check: () => teamProblem(state.rows, readKey('rename')),
       request: () =>
-        inboxApi.cum_fcnl(
+        customersApi.cum_fcnl(
           kid(),
           state.rows.map((r) => r.name),
           uid(),

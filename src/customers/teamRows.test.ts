@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addTeamRow, firstTeamRow, teamProblem, type TeamRow } from './team'
+import { addTeamRow, firstTeamRow, teamProblem, type TeamRow } from './teamRows'
 
 const rows = (...members: [string, string][]): TeamRow[] => members.map(([name, share], i) => ({ n: i + 1, name, share }))
 

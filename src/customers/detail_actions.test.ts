@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountScreen } from '../../test/mount'
 import type { Fakes } from '../platform/test'
-import view from '../customers/view.vue'
-import view1 from '../customers/view1.vue'
-import view2 from '../customers/view2.vue'
+import view from './view.vue'
+import view1 from './view1.vue'
+import view2 from './view2.vue'
 import { granted } from './detail_actions'
 
 afterEach(() => {

@@ -45,7 +45,7 @@ export function openFilingScreen(screen: 'beian_add' | 'beian_shenhe' | 'beian_g
   wopen(screen)
 }
 
-/** 流程记录 and 消息通知: the process record of the filing. */
+/** 流程记录 and 消息通知: opens the process record of the filing. */
 export function jilu(id: string): void {
   openFilingScreen('beian_notice', id)
 }

@@ -2,8 +2,8 @@
 // navigation strip they share with the pool's forms.
 import { looseEq, text } from '../common/loose'
 import { readData, recordOf } from '../common/replies'
-import type { ConsultantListRow, ConsultantRecord } from '../common/records'
 import type { PageReading } from '../shell/usePagedList'
+import type { ConsultantListRow, ConsultantRecord } from './records'
 
 /** A server text cut to its first n characters, "…" after them when it was longer. */
 export function cut(value: unknown, n: number): string {
@@ -62,7 +62,7 @@ export function poolRow(row: ConsultantRecord): ListRow {
 export type StripScreen = 'consultants' | 'consultants2' | 'consultants2_add'
 
 /** The strip's three entries, each opening its screen in place of the current one. */
-export const STRIP: readonly { screen: StripScreen; label: string }[] = [
+export const CONSULTANT_STRIP: readonly { screen: StripScreen; label: string }[] = [
   { screen: 'consultants', label: '顾问列表' },
   { screen: 'consultants2', label: '顾问库' },
   { screen: 'consultants2_add', label: '添加顾问' },

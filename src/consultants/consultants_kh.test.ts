@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { addEntry, firstEntries, kaoheOf, removeEntry, storedEntries, type Entry } from './consultants_kh'
+import { addEntry, firstEntries, kaoheOf, removeEntry, storedEntries, type AssessmentLine } from './consultants_kh'
 
-const texts = (es: Entry[]) => es.map((e) => e.text)
+const texts = (es: AssessmentLine[]) => es.map((e) => e.text)
 
 describe('assessment entries', () => {
   it('opens with one empty entry, which is sent as one empty text', () => {
@@ -20,7 +20,7 @@ describe('assessment entries', () => {
   })
 
   it('minus removes its own entry; the rest keep their order', () => {
-    const es: Entry[] = [
+    const es: AssessmentLine[] = [
       { no: 1, text: 'a' },
       { no: 2, text: 'b' },
       { no: 3, text: 'c' },

@@ -65,7 +65,7 @@ export function locksFor(status: number | null, role: Role): Locks {
   return { basic: phase === 2, results: phase === 1 && role.authorised ? 'open' : 'partial' }
 }
 
-export interface Buttons {
+export interface FilingButtons {
   /** 审核 */
   shenhe: boolean
   /** 提交 */
@@ -80,8 +80,8 @@ export interface Buttons {
  * The buttons for a status and role; a user who is both supervisor and authorised person gets both
  * kinds. The result notice is offered in status 1 only (not in 4), once the server holds a result.
  */
-export function buttonsFor(status: number | null, role: Role, hasResult: boolean): Buttons {
-  const none: Buttons = { shenhe: false, tijiao: false, zancun: false, gaozhi: false }
+export function buttonsFor(status: number | null, role: Role, hasResult: boolean): FilingButtons {
+  const none: FilingButtons = { shenhe: false, tijiao: false, zancun: false, gaozhi: false }
   const phase = phaseOf(status)
   if (phase === 'new') return { ...none, tijiao: true, zancun: true }
   if (phase === 3) return none

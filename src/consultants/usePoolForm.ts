@@ -2,10 +2,10 @@
 // and 提交's checks and write, after whose success the pool list opens.
 import { reactive, ref } from 'vue'
 import { codeInfoWrite } from '../common/codeInfoWrite'
-import type { ConsultantDetail } from '../common/records'
 import type { ApiRequest } from '../common/request'
 import type { ScreenScope } from '../common/screen'
 import { wopen } from '../shell/nav'
+import type { ConsultantDetail } from './records'
 import type { PoolFields } from './api'
 import { checkForm, emptyForm, optionsOf, poolFields, readDetail } from './consultants2'
 
