@@ -118,6 +118,19 @@ test('a new avatar from the album is cropped, uploaded, and shown on the profile
   const crop = phone.locator('[data-test=cropper]')
   await expect(crop.locator('cropper-selection')).toBeVisible()
   await expect(crop.locator('[data-test=crop-confirm]')).toBeEnabled()
+  // The bar's buttons are the app's own: 确定 the primary one, 取消 the secondary, of one height.
+  const looks = await Promise.all(
+    ['crop-confirm', 'crop-cancel'].map((t) =>
+      crop.locator(`[data-test=${t}]`).evaluate((e) => {
+        const s = getComputedStyle(e)
+        return [s.backgroundColor, s.color, e.getBoundingClientRect().height / parseFloat(getComputedStyle(document.documentElement).fontSize)]
+      }),
+    ),
+  )
+  expect(looks).toEqual([
+    ['rgb(26, 126, 230)', 'rgb(255, 255, 255)', expect.closeTo(0.8, 1)],
+    ['rgb(255, 255, 255)', 'rgb(26, 126, 230)', expect.closeTo(0.8, 1)],
+  ])
   await shot(phone, 'my-avatar-crop')
   await crop.locator('[data-test=crop-confirm]').click()
   await expect(dialog(phone).locator('.van-dialog__message')).toHaveText('上传成功！')

@@ -175,3 +175,54 @@ test('工程监理费 takes its adjustment from the tree, refuses a missing one 
   await expect(page.locator('[data-test=working]')).toContainText('未填写折扣，按全额收取')
   await shot(phone, 'calculator2-result')
 })
+
+/** What the page draws of an element: its left edge in px, its height and corners in rem, its colours. */
+function drawnLook(el: Locator) {
+  return el.evaluate((e) => {
+    const s = getComputedStyle(e)
+    const rem = parseFloat(getComputedStyle(document.documentElement).fontSize)
+    const r = e.getBoundingClientRect()
+    return { left: Math.round(r.left), height: r.height / rem, radius: parseFloat(s.borderTopLeftRadius) / rem, background: s.backgroundColor, color: s.color, border: s.borderTopColor }
+  })
+}
+
+test('the calculators draw with the shared controls: one column of boxes, the theme\'s buttons, a picker whose footer is an alert\'s', async ({ phone }) => {
+  const PRIMARY = 'rgb(26, 126, 230)'
+  const WHITE = 'rgb(255, 255, 255)'
+  await signIn(phone)
+  await screen(phone, 'index1').locator('[data-test=tile-计算器]').click()
+  let shown = 'calculator'
+  for (const name of ['calculator', 'calculator1', 'calculator2']) {
+    await screen(phone, shown).locator(`[data-test=strip-${name}]`).tap()
+    shown = name
+    const page = screen(phone, name)
+    await expect(page.locator('[data-test=area] option')).toHaveCount(4)
+    // The lists and fields of the input rows start at one edge, each as tall as the theme's control.
+    const looks = await Promise.all((await page.locator('.calc__section--inputs .kh-row__control > :first-child').all()).map(drawnLook))
+    expect(looks).toHaveLength(5)
+    expect(new Set(looks.map((l) => l.left)).size).toBe(1)
+    for (const l of looks) expect(l.height).toBeCloseTo(0.68, 1)
+    const compute = await drawnLook(page.locator('[data-test=compute]'))
+    expect([compute.background, compute.color, compute.height, compute.radius]).toEqual([PRIMARY, WHITE, expect.closeTo(0.8, 1), expect.closeTo(0.08, 1)])
+    // The buttons in the rows: the small secondary one.
+    for (const button of await page.locator('.kh-row button').all()) {
+      const l = await drawnLook(button)
+      expect([l.background, l.color, l.border, l.height, l.radius]).toEqual([WHITE, PRIMARY, PRIMARY, expect.closeTo(0.52, 1), expect.closeTo(0.08, 1)])
+    }
+  }
+
+  await screen(phone, shown).locator('[data-test=strip-calculator]').tap()
+  const page = screen(phone, 'calculator')
+  await page.locator('[data-test=open-picker]').tap()
+  await expect(page.locator('[data-test=picker]')).toBeVisible()
+  const ok = await drawnLook(page.locator('[data-test=picker-ok]'))
+  const cancel = await drawnLook(page.locator('[data-test=picker-cancel]'))
+  await page.locator('[data-test=picker-cancel]').tap()
+  await expect(page.locator('[data-test=picker]')).toBeHidden()
+  await page.locator('[data-test=compute]').tap()
+  await expect(phone.locator('.van-dialog__message')).toHaveText('请选择招标项目')
+  const alertOk = await drawnLook(phone.locator('.van-dialog__confirm'))
+  expect([ok.color, ok.height]).toEqual([alertOk.color, expect.closeTo(alertOk.height, 2)])
+  expect([cancel.color, cancel.height]).toEqual([await page.locator('.kh-row__label').first().evaluate((e) => getComputedStyle(e).color), expect.closeTo(ok.height, 2)])
+  await phone.locator('.van-dialog__confirm').tap()
+})

@@ -78,7 +78,7 @@ describe('browser dialogs', () => {
     const answer = d.prompt({ title: '改名', msg: '请输入新名称', text: '旧名', buttons: ['确定', '取消'] })
     await settle()
     expect(messages()).toEqual([expect.stringContaining('请输入新名称')])
-    const input = document.querySelector<HTMLInputElement>('[data-test=prompt-input] input')
+    const input = document.querySelector<HTMLInputElement>('input[data-test=prompt-input]')
     expect(input?.value).toBe('旧名')
     if (input) {
       input.value = '新名'

@@ -102,7 +102,7 @@ describe('onBareBackground', () => {
     document.body.innerHTML = ''
   })
   const page = () => {
-    document.body.innerHTML = '<div id="row"><span id="label">计费额：</span><button id="btn"><i id="icon"></i></button><input id="in"/><div id="tree"><div id="head">组</div><div id="bare"></div></div></div>'
+    document.body.innerHTML = '<div id="row"><span id="label">计费额：</span><button id="btn"><i id="icon"></i></button><input id="in"/><span id="box" class="kh-text"><input/></span><span id="pick" class="kh-select"><i id="arrow"></i></span><div id="tree"><div id="head">组</div><div id="bare"></div></div></div>'
     return (id: string) => document.getElementById(id)
   }
   it.each([
@@ -111,6 +111,8 @@ describe('onBareBackground', () => {
     ['a button', 'btn', false],
     ['an icon inside a button', 'icon', false],
     ['an input', 'in', false],
+    ['the edge of a text field\'s box', 'box', false],
+    ['the arrow of a select', 'arrow', false],
     ['a bare spot inside the tree', 'bare', false],
   ])('%s: %s', (_name, id, bare) => {
     const el = page()

@@ -149,6 +149,9 @@ export function readResult(reply: string): ShownResult | null {
   return { num: text(data.num), zk: text(data.zk), text: text(data.text) }
 }
 
+/** A control, or the box around a text field or select (its edge takes the tap as its input would). */
+const CONTROL = 'button, input, select, textarea, a, label, [role=button], .kh-text, .kh-select'
+
 /**
  * Whether a tap landed on the bare page background: on no control, nothing inside the given
  * layer, and no text of its own.
@@ -156,6 +159,6 @@ export function readResult(reply: string): ShownResult | null {
 export function onBareBackground(target: EventTarget | null, within: Element | null = null): boolean {
   if (!(target instanceof Element)) return false
   if (within?.contains(target)) return false
-  if (target.closest('button, input, select, textarea, a, label, [role=button]')) return false
+  if (target.closest(CONTROL)) return false
   return !Array.from(target.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '')
 }

@@ -35,7 +35,7 @@ const value = (w: W, test: string) => (w.get(`[data-test=${test}]`).element as H
 // concern, and the browser test checks the sanitising itself.
 const shown = (w: W) => ({ num: value(w, 'num'), zk: value(w, 'zk'), text: w.getComponent(SafeHtml).props('html') })
 const rows = (w: W) =>
-  w.findAll('.calc-row').map((r) => [r.get('.calc-row__label').text(), r.find('.calc-row__unit').exists() ? r.get('.calc-row__unit').text() : '', r.findAll('.calc-btn').map((b) => b.text()).join()])
+  w.findAll('.kh-row').map((r) => [r.get('.kh-row__label').text(), r.find('.kh-row__unit').exists() ? r.get('.kh-row__unit').text() : '', r.findAll('.kh-button').map((b) => b.text()).join()])
 const shownIn = (w: W, sel: string) => w.findAll(sel).filter((e) => e.isVisible())
 const layers = (w: W) => ({ overlay: shownIn(w, '[data-test$=-mask]').length > 0, notice: shownIn(w, '[data-test=notice]').length > 0, picker: shownIn(w, '[data-test=picker]').length > 0 })
 
@@ -316,10 +316,10 @@ describe('calculator2 (工程监理费)', () => {
   it('a tap on the bare page background hides the tree without a choice; a tap on text or a control does not', async () => {
     const { wrapper } = await mount2()
     await tap(wrapper, 'toggle-tree')
-    await wrapper.get('.calc-row__label').trigger('click')
+    await wrapper.get('.kh-row__label > span').trigger('click')
     await wrapper.get('[data-test=money]').trigger('click')
     expect(wrapper.find('[data-test=tree]').exists()).toBe(true)
-    await wrapper.get('.calc-row').trigger('click')
+    await wrapper.get('.kh-row').trigger('click')
     expect(wrapper.find('[data-test=tree]').exists()).toBe(false)
     expect(value(wrapper, 'adjustment')).toBe('')
   })
