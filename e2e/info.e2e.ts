@@ -22,6 +22,13 @@ async function openTile(page: Page, tile: string, name: string): Promise<Locator
   return s
 }
 
+/** The chosen category alone is drawn solid in the primary colour, the others light. */
+async function expectChosen(tabs: Locator, chosen: number): Promise<void> {
+  const looks = () => tabs.evaluateAll((ts) => ts.map((t) => [getComputedStyle(t).backgroundColor, getComputedStyle(t).color]))
+  const count = await tabs.count()
+  await expect.poll(looks).toEqual(Array.from({ length: count }, (_, i) => (i === chosen ? ['rgb(26, 126, 230)', 'rgb(255, 255, 255)'] : ['rgb(232, 242, 253)', 'rgb(26, 126, 230)'])))
+}
+
 const rowTitled = (list: Locator, text: string) => list.locator('[data-test=row]', { has: list.page().locator('[data-test=row-title]', { hasText: text }) })
 
 test('a notice read loses its star back on the list; the home dot goes once every notice is read', async ({ phone }) => {
@@ -128,8 +135,7 @@ test('the learning corner: down the tree to an article, back to the same list, u
   const corner = await openTile(phone, '学习园地', 'notice')
   const tabs = corner.locator('[data-test=tab]')
   await expect(tabs).toHaveText(['法律法规', '业务技能', '企业文化'])
-  await expect(tabs.nth(0)).toHaveCSS('opacity', '0.6')
-  await expect(tabs.nth(1)).toHaveCSS('opacity', '1')
+  await expectChosen(tabs, 0)
   const rows = corner.locator('[data-test=study-row]')
   await expect(rows).toHaveText(['招标投标法', '政府采购法', '建设工程规范'])
   await expect(corner.locator('[data-test=back-up]')).toBeHidden()
@@ -155,8 +161,7 @@ test('the learning corner: down the tree to an article, back to the same list, u
   await article.locator('[data-test=back]').click()
   const back = screen(phone, 'notice')
   await expect(back.locator('[data-test=study-row]')).toHaveText(['招标文件编制流程', '开标评标现场注意事项'])
-  await expect(back.locator('[data-test=tab]').nth(1)).toHaveCSS('opacity', '0.6')
-  await expect(back.locator('[data-test=tab]').nth(0)).toHaveCSS('opacity', '1')
+  await expectChosen(back.locator('[data-test=tab]'), 1)
   await back.locator('[data-test=back-up]').click()
   await expect(back.locator('[data-test=study-row]')).toHaveText(['招标代理实务', '造价咨询实务'])
   await expect(back.locator('[data-test=back-up]')).toBeHidden()
@@ -167,7 +172,30 @@ test('the learning corner: down the tree to an article, back to the same list, u
   await screen(phone, 'notice_detail').locator('[data-test=back]').click()
   const fresh = screen(phone, 'notice')
   await expect(fresh.locator('[data-test=study-row]')).toHaveText(['招标投标法', '政府采购法', '建设工程规范'])
-  await expect(fresh.locator('[data-test=tab]').nth(0)).toHaveCSS('opacity', '0.6')
+  await expectChosen(fresh.locator('[data-test=tab]'), 0)
+})
+
+test('more categories than the width holds: each keeps one line, the row scrolls, and the last one is chosen by a tap', async ({ phone, server }) => {
+  const tree = infoOf(server.model).tree
+  tree.push(...['安全生产管理', '项目管理', '财务知识', '信息化建设'].map((title, i) => ({ id: 4 + i, title, parent: 0, level: 0 as const })))
+  await signIn(phone)
+  const corner = await openTile(phone, '学习园地', 'notice')
+  const tabs = corner.locator('[data-test=tab]')
+  await expect(tabs).toHaveCount(7)
+  // The lines each label takes: the distinct tops of its text's boxes.
+  const lines = await tabs.evaluateAll((ts) =>
+    ts.map((t) => {
+      const r = document.createRange()
+      r.selectNodeContents(t)
+      return new Set(Array.from(r.getClientRects(), (c) => Math.round(c.top))).size
+    }),
+  )
+  expect(lines).toEqual([1, 1, 1, 1, 1, 1, 1])
+  expect(await corner.locator('[data-test=tabs]').evaluate((row) => row.scrollWidth > row.clientWidth)).toBe(true)
+  await tabs.last().tap()
+  await expectChosen(tabs, 6)
+  await expect(tabs.last()).toBeInViewport()
+  await shot(phone, 'info-notice-many')
 })
 
 test('a weekly report written, read, and feedback given on a colleague\'s', async ({ phone }) => {

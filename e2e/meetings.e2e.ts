@@ -48,7 +48,8 @@ test('a talk is added with an uploaded video, its description formatted in the e
   const add = screen(phone, 'meeting_add')
   await expect(add.locator('[data-test=file-label]')).toHaveText('选择文件：')
   await add.locator('[data-test=title]').fill('地铁站房招标复盘')
-  await add.locator('[data-test=type-2]').check()
+  await add.locator('[data-test=type-2]').tap()
+  await expect(add.locator('[data-test=type-2]')).toHaveClass(/tab-row__tab--on/)
   const chooser = phone.waitForEvent('filechooser')
   await add.locator('[data-test=choose-file]').click()
   await (await chooser).setFiles('server/fixtures/media/talk.webm')
@@ -134,7 +135,7 @@ test('a stored picture, link and colour survive an edit in the editor', async ({
   const edit = screen(phone, 'meeting_edit')
   await expect(edit.locator('.ql-editor img')).toBeVisible()
   await expect(edit.locator('[data-test=file-link]')).toHaveText('项目复盘分享.webm')
-  await expect(edit.locator('[data-test=outer-1]')).toBeChecked()
+  await expect(edit.locator('[data-test=outer-1]')).toHaveClass(/tab-row__tab--on/)
   await shot(phone, 'meeting_edit_loaded')
   // An edit, so the description goes back as the editor reads it.
   await edit.locator('.ql-editor p').first().click()
@@ -217,7 +218,8 @@ test('an upload answered without a stored path shows "上传失败" and keeps th
   await expect(add.locator('[data-test=file-link]')).toHaveText('talk.ogg')
   await expect(add.locator('[data-test=file-link]')).toBeVisible()
   await expect(add.locator('[data-test=progress]')).toBeHidden()
-  await add.locator('[data-test=outer-2]').check()
+  await add.locator('[data-test=outer-2]').tap()
+  await expect(add.locator('[data-test=outer-2]')).toHaveClass(/tab-row__tab--on/)
   await expect(add.locator('[data-test=url]')).toHaveValue(/^Upload\/file\/f[0-9a-z]+\.ogg$/)
 })
 

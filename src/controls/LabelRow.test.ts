@@ -27,6 +27,13 @@ describe('LabelRow', () => {
     expect(w.find('.kh-row__unit').exists()).toBe(false)
   })
 
+  it('the label slot draws in the label\'s place, before the control', () => {
+    const w = row({}, { default: () => h('input'), label: () => h('span', { 'data-test': 'file-label' }, '选择文件：') })
+    const label = w.get('.kh-row__label')
+    expect(label.get('[data-test=file-label]').text()).toBe('选择文件：')
+    expect(label.element.nextElementSibling?.classList.contains('kh-row__control')).toBe(true)
+  })
+
   it('the icon slot ends the row, after the control', () => {
     const w = row({ label: '股东/出资人' }, { default: () => h('input'), icon: () => h('i', { 'data-test': 'plus' }) })
     const children = [...w.element.children]

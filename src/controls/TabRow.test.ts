@@ -10,7 +10,7 @@ afterEach(() => {
 const LEVELS = ['一级档案', '二级档案', '三级档案']
 const tabs = (on: number, dots?: boolean[]): Tab[] => LEVELS.map((label, i) => ({ label, test: 'level-' + (i + 1), on: i === on, dot: dots?.[i] }))
 
-function tabRow(props: { tabs: Tab[]; look?: 'tabs' | 'levels'; marks?: string[] }, slots = {}) {
+function tabRow(props: { tabs: Tab[]; look?: 'tabs' | 'levels'; marks?: string[]; scroll?: boolean }, slots = {}) {
   const picks: number[] = []
   const wrapper = mount(TabRow, { props: { ...props, onPick: (i: number) => picks.push(i) }, slots, attachTo: document.body })
   return { wrapper, picks, on: () => wrapper.findAll('.tab-row__tab--on').map((t) => t.text()) }
@@ -66,5 +66,13 @@ describe('TabRow', () => {
   it('the tab slot draws a tab\'s content in place of its label', () => {
     const { wrapper } = tabRow({ tabs: tabs(0) }, { tab: ({ tab, index }: { tab: Tab; index: number }) => h('b', `${index}:${tab.label}`) })
     expect(wrapper.findAll('.tab-row__tab b').map((b) => b.text())).toEqual(['0:一级档案', '1:二级档案', '2:三级档案'])
+  })
+
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('scroll %s draws a sideways-scrolling row: %s', (scroll, scrolls) => {
+    expect(tabRow({ tabs: tabs(0), look: 'levels', scroll }).wrapper.classes('tab-row--scroll')).toBe(scrolls)
   })
 })

@@ -15,7 +15,8 @@ const codeInfo = (code: unknown, info: string) => JSON.stringify({ data: { code,
 const uploaded = (url: string, name: string) => JSON.stringify({ data: { url, name, md5: 'm', realpath: '/r' } })
 const detail = (item: unknown) => JSON.stringify({ data: item })
 const shown = (w: VueWrapper, test: string) => w.get(`[data-test=${test}]`).isVisible()
-const checked = (w: VueWrapper, test: string) => (w.get(`[data-test=${test}]`).element as HTMLInputElement).checked
+// The choices are a row of choices; the chosen one is drawn on.
+const checked = (w: VueWrapper, test: string) => w.get(`[data-test=${test}]`).classes('tab-row__tab--on')
 const value = (w: VueWrapper, test: string) => (w.get(`[data-test=${test}]`).element as HTMLInputElement).value
 
 async function fill(w: VueWrapper, values: Partial<Record<'title' | 'url' | 'sort' | 'content', string>>) {
@@ -69,7 +70,7 @@ describe('meeting_add', () => {
     [{ title: '讲座', url: 'https://v.example.com/1' }, '描述不能为空'],
   ])('%j stops at the plain alert %s and sends nothing', async (values, refusal) => {
     const { wrapper, fakes } = await add()
-    if (values.url) await wrapper.get('[data-test=outer-2]').setValue(true)
+    if (values.url) await wrapper.get('[data-test=outer-2]').trigger('click')
     await fill(wrapper, values)
     await submit(wrapper)
     expect(fakes.dialog.texts()).toEqual([[undefined, refusal]])
@@ -79,7 +80,7 @@ describe('meeting_add', () => {
   it('an uploaded file is sent with the user, the choices, "50" and the description as typed', async () => {
     const { wrapper, fakes } = await add()
     await fill(wrapper, { title: '讲座', content: '第一行\n<b>第二行</b>' })
-    await wrapper.get('[data-test=type-2]').setValue(true)
+    await wrapper.get('[data-test=type-2]').trigger('click')
     await upload(wrapper, fakes, uploaded('/Upload/file/f1.webm', '复盘.webm'))
     await submit(wrapper)
     const sent = fakes.request.of('meeting_add')
@@ -89,7 +90,7 @@ describe('meeting_add', () => {
 
   it('after code 1 the server\'s info shows and the list opens once it is tapped', async () => {
     const { wrapper, fakes } = await add()
-    await wrapper.get('[data-test=outer-2]').setValue(true)
+    await wrapper.get('[data-test=outer-2]').trigger('click')
     await fill(wrapper, { title: '讲座', url: 'https://v.example.com/1', content: 'd' })
     await submit(wrapper)
     expect(fakes.dialog.texts()).toEqual([[undefined, '添加成功']])
@@ -107,7 +108,7 @@ describe('meeting_add', () => {
     ['a transport failure', { fail: 'HTTP 500' }, [['提示', 'HTTP 500']]],
   ])('%s leaves the form as filled and opens nothing', async (_n, reply, dialogs) => {
     const { wrapper, fakes } = await add((f) => f.request.on('newfan.php', 'meeting_add', reply))
-    await wrapper.get('[data-test=outer-2]').setValue(true)
+    await wrapper.get('[data-test=outer-2]').trigger('click')
     await fill(wrapper, { title: '讲座', url: 'https://v.example.com/1', content: '说明' })
     await submit(wrapper)
     expect(fakes.request.of('meeting_add')).toHaveLength(1)
@@ -120,7 +121,7 @@ describe('meeting_add', () => {
 
   it('a transport failure of the save shows the alert "提示" with the error, and 提交 takes a tap again', async () => {
     const { wrapper, fakes } = await add((f) => f.request.on('newfan.php', 'meeting_add', { fail: 'HTTP 500' }, codeInfo(1, '添加成功')))
-    await wrapper.get('[data-test=outer-2]').setValue(true)
+    await wrapper.get('[data-test=outer-2]').trigger('click')
     await fill(wrapper, { title: '讲座', url: 'https://v.example.com/1', content: '说明' })
     await submit(wrapper)
     expect(fakes.dialog.shown.map((d) => [d.title, d.msg, d.buttons])).toEqual([['提示', 'HTTP 500', ['确定']]])
@@ -131,7 +132,7 @@ describe('meeting_add', () => {
 
   it('提交 takes no second tap while its request is under way', async () => {
     const { wrapper, fakes } = await add((f) => f.request.on('newfan.php', 'meeting_add', { hold: true }, codeInfo(0, '再次')))
-    await wrapper.get('[data-test=outer-2]').setValue(true)
+    await wrapper.get('[data-test=outer-2]').trigger('click')
     await fill(wrapper, { title: '讲座', url: 'https://v.example.com/1', content: '说明' })
     await submit(wrapper)
     await submit(wrapper)
@@ -175,7 +176,7 @@ describe('meeting_add', () => {
     expect(shown(wrapper, 'progress')).toBe(false)
     expect(shown(wrapper, 'file-link')).toBe(true)
     expect(wrapper.get('[data-test=file-link]').text()).toBe('第一个.webm')
-    await wrapper.get('[data-test=outer-2]').setValue(true)
+    await wrapper.get('[data-test=outer-2]').trigger('click')
     expect(value(wrapper, 'url')).toBe('/Upload/file/f1.webm')
   })
 
@@ -201,7 +202,7 @@ describe('meeting_add', () => {
 
   it('外链 shows the address field in place of the button; the address typed is sent with outer 2', async () => {
     const { wrapper, fakes } = await add()
-    await wrapper.get('[data-test=outer-2]').setValue(true)
+    await wrapper.get('[data-test=outer-2]').trigger('click')
     expect(wrapper.get('[data-test=file-label]').text()).toBe('外链地址：')
     expect([shown(wrapper, 'choose-file'), shown(wrapper, 'url'), shown(wrapper, 'progress')]).toEqual([false, true, false])
     await fill(wrapper, { title: '讲座', url: 'https://v.example.com/1', content: 'd' })
@@ -211,22 +212,22 @@ describe('meeting_add', () => {
 
   it('back to 本地上传 the typed address is kept and sent; an uploaded path shows in the field after a change to 外链', async () => {
     const { wrapper, fakes } = await add()
-    await wrapper.get('[data-test=outer-2]').setValue(true)
+    await wrapper.get('[data-test=outer-2]').trigger('click')
     await fill(wrapper, { title: '讲座', url: 'https://v.example.com/1', content: 'd' })
-    await wrapper.get('[data-test=outer-1]').setValue(true)
+    await wrapper.get('[data-test=outer-1]').trigger('click')
     expect(wrapper.get('[data-test=file-label]').text()).toBe('选择文件：')
     await submit(wrapper)
     expect(fakes.request.of('meeting_add')[0]?.body).toMatchObject({ outer: '1', url: 'https://v.example.com/1' })
     fakes.dialog.tap()
     await upload(wrapper, fakes, uploaded('/Upload/file/f2.ogg', 'b.ogg'))
-    await wrapper.get('[data-test=outer-2]').setValue(true)
+    await wrapper.get('[data-test=outer-2]').trigger('click')
     expect(value(wrapper, 'url')).toBe('/Upload/file/f2.ogg')
   })
 
   it('the file type does not change the file row', async () => {
     const { wrapper } = await add()
-    await wrapper.get('[data-test=outer-2]').setValue(true)
-    await wrapper.get('[data-test=type-2]').setValue(true)
+    await wrapper.get('[data-test=outer-2]').trigger('click')
+    await wrapper.get('[data-test=type-2]').trigger('click')
     expect(wrapper.get('[data-test=file-label]').text()).toBe('外链地址：')
   })
 })
@@ -344,7 +345,7 @@ describe('meeting_edit', () => {
   it('without an editor the description counts as empty', async () => {
     const { wrapper, fakes } = await edit({ hold: true })
     await fill(wrapper, { title: '讲座', sort: '1' })
-    await wrapper.get('[data-test=outer-2]').setValue(true)
+    await wrapper.get('[data-test=outer-2]').trigger('click')
     await fill(wrapper, { url: 'https://v.example.com/1' })
     await submit(wrapper)
     expect(fakes.dialog.texts()).toEqual([[undefined, '描述不能为空']])

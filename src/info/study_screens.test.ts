@@ -40,7 +40,7 @@ function tree(f: Fakes): void {
 
 type W = Awaited<ReturnType<typeof mountScreen>>['wrapper']
 const rowTitles = (w: W) => w.findAll('[data-test=study-row]').map((e) => e.text())
-const markedTabs = (w: W) => w.findAll('[data-test=tab]').flatMap((e, i) => (e.classes('study-tabs__tab--marked') ? [i] : []))
+const markedTabs = (w: W) => w.findAll('[data-test=tab]').flatMap((e, i) => (e.classes('tab-row__tab--on') ? [i] : []))
 const backShown = (w: W) => (w.get('[data-test=back-up]').element as HTMLElement).style.display !== 'none'
 const listed = (f: Fakes) => f.request.of('list').map((r) => r.body.id)
 async function tap(w: W, selector: string, i = 0) {
