@@ -264,9 +264,22 @@ function labelLines(root: Locator): Promise<{ label: string; lines: string[] }[]
   )
 }
 
-test('a project block on the phone: wrapped labels leave no character alone, the industry levels show their whole texts', async ({ phone }) => {
+test('the form in the one look: 提交 primary and 暂存 secondary, "请选择…" grey, wrapped labels leave no character alone, the industry levels show their whole texts', async ({ phone }) => {
   const form = await openAdd(await openList(phone), phone)
+  const primary = 'rgb(26, 126, 230)'
+  for (const [test, css] of [
+    ['tijiaoxinx', { 'background-color': primary, color: 'rgb(255, 255, 255)' }],
+    ['zancunxinx', { 'background-color': 'rgb(255, 255, 255)', color: primary, 'border-top-color': primary }],
+  ] as const) {
+    for (const [name, value] of Object.entries(css)) await expect(form.locator(`[data-test=${test}]`), `${test} ${name}`).toHaveCSS(name, value)
+  }
   await form.locator('[data-test=tab-2]').click()
+  // A select still on its "请选择…" is grey like a field's "请输入"; a chosen one is in the text colour.
+  const province = form.locator('[data-test=project-1] [data-test=fld_item_suoxz1]')
+  await expect(province.locator('option:checked')).toHaveText('请选择省')
+  await expect(province).toHaveCSS('color', 'rgb(168, 171, 178)')
+  await province.selectOption({ label: '四川省' })
+  await expect(province).toHaveCSS('color', 'rgb(51, 51, 51)')
   const b1 = form.locator('[data-test=project-1]')
   const labels = await labelLines(b1)
   // 委托金额(单位：万元)： is too long for one line.
