@@ -241,3 +241,63 @@ function pictureSize(body: Buffer | null): { width: number; height: number } | n
   if (!body || at < 0) return null
   return { width: body.readUInt32BE(at + 16), height: body.readUInt32BE(at + 20) }
 }
+
+/** The lines of each visible row label under `root`, as the browser has wrapped them. */
+function labelLines(root: Locator): Promise<{ label: string; lines: string[] }[]> {
+  return root.locator('.kh-row__label').evaluateAll((els) =>
+    els
+      .filter((e) => (e as HTMLElement).offsetParent !== null)
+      .map((e) => {
+        const lines = new Map<number, string>()
+        const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT)
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          for (let i = 0; i < (n.textContent ?? '').length; i++) {
+            const r = document.createRange()
+            r.setStart(n, i)
+            r.setEnd(n, i + 1)
+            const top = Math.round(r.getBoundingClientRect().top)
+            lines.set(top, (lines.get(top) ?? '') + (n.textContent ?? '')[i])
+          }
+        }
+        return { label: e.textContent ?? '', lines: [...lines.entries()].sort((a, b) => a[0] - b[0]).map(([, t]) => t) }
+      }),
+  )
+}
+
+test('the form in the one look: 提交 primary and 暂存 secondary, "请选择…" grey, wrapped labels leave no character alone, the industry levels show their whole texts', async ({ phone }) => {
+  const form = await openAdd(await openList(phone), phone)
+  const primary = 'rgb(26, 126, 230)'
+  for (const [test, css] of [
+    ['tijiaoxinx', { 'background-color': primary, color: 'rgb(255, 255, 255)' }],
+    ['zancunxinx', { 'background-color': 'rgb(255, 255, 255)', color: primary, 'border-top-color': primary }],
+  ] as const) {
+    for (const [name, value] of Object.entries(css)) await expect(form.locator(`[data-test=${test}]`), `${test} ${name}`).toHaveCSS(name, value)
+  }
+  await form.locator('[data-test=tab-2]').click()
+  // A select still on its "请选择…" is grey like a field's "请输入"; a chosen one is in the text colour.
+  const province = form.locator('[data-test=project-1] [data-test=fld_item_suoxz1]')
+  await expect(province.locator('option:checked')).toHaveText('请选择省')
+  await expect(province).toHaveCSS('color', 'rgb(168, 171, 178)')
+  await province.selectOption({ label: '四川省' })
+  await expect(province).toHaveCSS('color', 'rgb(51, 51, 51)')
+  const b1 = form.locator('[data-test=project-1]')
+  const labels = await labelLines(b1)
+  // 委托金额(单位：万元)： is too long for one line.
+  expect(labels.find((l) => l.label === '委托金额(单位：万元)：')?.lines.length).toBe(2)
+  const alone = labels.filter((l) => l.lines.length > 1 && (l.lines.at(-1) ?? '').replace(/\p{P}/gu, '').length < 2)
+  expect(alone).toEqual([])
+  // Each industry level shows its whole placeholder, "请选择一级行业" and the others.
+  for (const t of ['fld_cat_item1', 'fld_cat_item2', 'fld_cat_item3']) {
+    const fits = await b1.locator(`[data-test=${t}]`).evaluate((el: HTMLSelectElement) => {
+      const s = getComputedStyle(el)
+      const ctx = document.createElement('canvas').getContext('2d')
+      if (!ctx) return false
+      ctx.font = `${s.fontSize} ${s.fontFamily}`
+      const room = el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight)
+      return ctx.measureText(el.options[el.selectedIndex]?.text ?? '').width <= room
+    })
+    expect(fits, t).toBe(true)
+  }
+  await centre(b1.locator('[data-test=fld_money_weituo]'))
+  await shot(phone, 'addzj-project-labels')
+})

@@ -83,4 +83,34 @@ describe('TextBox', () => {
     await wrapper.get('.kh-text').trigger('click')
     expect(document.activeElement).toBe(wrapper.get('input').element)
   })
+
+  it('clearable: a tap on the clear icon empties the text and goes no further; no icon without text', async () => {
+    const parentTaps = vi.fn()
+    const cleared = vi.fn()
+    const text = ref('2024-03-01')
+    const wrapper = mount(
+      defineComponent({
+        render: () =>
+          h('div', { onClick: parentTaps }, [
+            h(TextBox, { modelValue: text.value, 'onUpdate:modelValue': (v: string) => (text.value = v), clearable: true, clearTest: 'date-clear', readonly: true, onClear: cleared }),
+          ]),
+      }),
+      { attachTo: document.body },
+    )
+    await wrapper.get('[data-test=date-clear]').trigger('click')
+    expect(text.value).toBe('')
+    expect(cleared).toHaveBeenCalledTimes(1)
+    expect(parentTaps).not.toHaveBeenCalled()
+    expect(wrapper.find('[data-test=date-clear]').exists()).toBe(false)
+  })
+
+  it.each([
+    [{ clearable: true }, true],
+    [{ clearable: true, locked: true }, false],
+    [{ clearable: true, disabled: true }, false],
+    [{}, false],
+  ])('%j over a text shows a clear icon: %s', (attrs, shown) => {
+    const { wrapper } = screenWith(attrs, '张伟')
+    expect(wrapper.find('[data-test=clear]').exists()).toBe(shown)
+  })
 })

@@ -170,8 +170,8 @@ describe('getaddData', () => {
     expect(valueIn(p1, '[data-test=fld_item_oaid]')).toBe('XM20240001')
     // The edit screen makes the contract identifier from the project identifier.
     expect(valueIn(p1, '[data-test=fld_item_htoaid]')).toBe('ZBHT40001')
-    expect(p1.get('[data-test=fld_item_htoaid]').element.closest('.field-row')?.textContent).toBe('合同标识：')
-    expect(wrapper.get('[data-test=fld_zc_money]').element.closest('.field-row')?.textContent).toBe('注册资金：')
+    expect(p1.get('[data-test=fld_item_htoaid]').element.closest('.kh-row')?.textContent).toBe('合同标识：')
+    expect(wrapper.get('[data-test=fld_zc_money]').element.closest('.kh-row')?.textContent).toBe('注册资金：')
     expect(fakes.request.of('getDutys').map((r) => r.body)).toEqual([{ fzpid: '', fzperson: '张伟', cid: '1' }])
     expect(fakes.request.of('setProvinces').map((r) => r.body)).toEqual([{ cid: '1', codes: '' }])
     // Prepared, block 1 follows the type rule: 请选择 hides 进场.
@@ -210,9 +210,19 @@ describe('getaddData', () => {
     expect(fakes.dates.asked.at(-1)).toEqual({ value: '2024-06-10', min: undefined, max: '2024-06-10' })
     await tap(wrapper, '[data-test=jrutiem] [data-test=date-clear]')
     expect(valueIn(wrapper, '[data-test=jrutiem] input')).toBe('')
+    // Clearing opens no picker.
+    expect(fakes.dates.asked).toHaveLength(1)
     await pick('2024-06-11')
     expect(valueIn(wrapper, '[data-test=jrutiem] input')).toBe('')
     expect(fakes.dates.refused).toEqual(['2024-06-11'])
+  })
+
+  it('a tap on the date\'s box beside its text opens the picker too', async () => {
+    const { wrapper, fakes } = await add()
+    fakes.dates.next = '2024-06-01'
+    await tap(wrapper, '[data-test=jrutiem] .kh-text')
+    expect(fakes.dates.asked).toHaveLength(1)
+    expect(valueIn(wrapper, '[data-test=jrutiem] input')).toBe('2024-06-01')
   })
 
   it('the founding date has no latest day here: a later one is set back to today', async () => {

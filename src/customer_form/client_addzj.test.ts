@@ -24,9 +24,9 @@ describe('add mode', () => {
   it('empties bid, shows its own labels, and prefills block 1\'s contract with the time and the number', async () => {
     const { wrapper, fakes } = await add((f) => answerForm(f), { bid: '' })
     expect(fakes.store.get('bid')).toBe('')
-    expect(wrapper.get('[data-test=fld_zc_money]').element.closest('.field-row')?.textContent).toBe('注册资金：万元')
+    expect(wrapper.get('[data-test=fld_zc_money]').element.closest('.kh-row')?.textContent).toBe('注册资金：万元')
     const p1 = wrapper.get('[data-test=project-1]')
-    const labels = p1.findAll('.field-row__label').map((l) => l.text())
+    const labels = p1.findAll('.kh-row__label').map((l) => l.text())
     expect(labels).toContain('委托合同标识：')
     expect(labels).not.toContain('合同标识：')
     expect(valueIn(p1, '[data-test=fld_item_htoaid]')).toBe('ZBHT' + SECONDS + '1')
@@ -184,7 +184,7 @@ describe('edit mode here', () => {
     expect(valueIn(p2, '[data-test=fld_item_fuj_name]')).toBe('委托合同.txt')
     expect(p2.get('[data-test=fld_item_fuj_name]').attributes('placeholder')).toBe('可上传任意格式文件,需小于10M')
     expect(selectIn(p2, '[data-test=fld_item_fenglei]')).toEqual({ options: ['请选择', '服务', '货物', '工程'], chosen: '工程' })
-    expect(p2.findAll('.field-row__label').map((l) => l.text())).toEqual([
+    expect(p2.findAll('.kh-row__label').map((l) => l.text())).toEqual([
       '项目标识：', '项目名称：', '项目类型：', '项目分类：', '所属区域：', '项目地址：', '单位名称：', '委托联系人：', '联系人电话：', '所属行业：', '项目负责人：', '资金来源：', '项目规模：', '委托金额(单位：万元)：', '附件上传：',
     ])
     await tap(wrapper, '[data-test=tijiaoxinx]')
