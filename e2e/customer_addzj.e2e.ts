@@ -122,8 +122,12 @@ test('an edit left in bid opens here, saves, and keeps the stored addresses and 
   const isView = (u: URL) => u.pathname.endsWith('/mobiledata.php') && u.searchParams.get('action') === 'view'
   await phone.route(isView, (route) => route.abort())
   const view = await openDetail(phone, list, HUAXIN)
+  // The route goes only once its request has failed: a route taken away while its request is on the
+  // way leaves that request to the next handler as well.
+  const aborted = phone.waitForEvent('requestfailed', (r) => isView(new URL(r.url())))
   await view.locator('[data-test=btn-edit]').click()
   const failed = screen(phone, 'client_add')
+  await aborted
   await expect(failed.locator('[data-test=fld_CompanyName]')).toHaveValue('')
   await phone.unroute(isView)
   await failed.locator('[data-test=back]').click()
