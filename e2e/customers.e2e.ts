@@ -102,6 +102,45 @@ test('the personal list searches by name and by intake date', async ({ phone }) 
   await expect(list.locator('[data-test=row]')).toHaveCount(10)
 })
 
+/** Whether the field's text (the chosen option, or else the value or the placeholder) fits its box whole. */
+function showsWhole(field: Locator): Promise<boolean> {
+  return field.evaluate((el: HTMLInputElement | HTMLSelectElement) => {
+    const s = getComputedStyle(el)
+    const ctx = document.createElement('canvas').getContext('2d')
+    if (!ctx) return false
+    ctx.font = `${s.fontSize} ${s.fontFamily}`
+    const text = el instanceof HTMLSelectElement ? (el.selectedOptions[0]?.text ?? '') : el.value || el.placeholder
+    return ctx.measureText(text).width <= el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight)
+  })
+}
+
+test('on the phone the search bar shows its choices and date hints whole, and the detail buttons their labels on one line', async ({ phone }) => {
+  await signIn(phone)
+  const list = await openTile(phone, '个人客户', 'client_personal')
+  const type = list.locator('[data-test=search-type]')
+  for (const [choice, boxes] of [['选择搜选项', ['search-text']], ['客户名称', ['search-text']], ['接入时间', ['search-start', 'search-end']]] as const) {
+    await type.selectOption(choice)
+    expect(await showsWhole(type), choice).toBe(true)
+    for (const box of boxes) expect(await showsWhole(list.locator(`[data-test=${box}]`)), box).toBe(true)
+  }
+  await shot(phone, 'customers-personal-dates')
+
+  const view = await openCustomer(phone, list, '华信建设集团有限公司', 'view')
+  const labels = view.locator('.detail-buttons__btn .van-button__text')
+  await expect(labels).toHaveCount(BUTTONS.length)
+  // The lines a label is drawn on: the distinct tops of its characters.
+  const lines = await labels.evaluateAll((els) =>
+    els
+      .filter((e) => (e as HTMLElement).offsetParent !== null)
+      .map((e) => {
+        const range = document.createRange()
+        range.selectNodeContents(e)
+        return [e.textContent?.trim(), new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top))).size]
+      }),
+  )
+  expect(lines).toEqual(['编辑', '成为团队', '申请顾问', '申请延期', '解除绑定', '完成项目'].map((l) => [l, 1]))
+})
+
 test('the expiring personal customers page and open the team detail screen', async ({ phone }) => {
   await signIn(phone)
   const list = await openTile(phone, '个人客户', 'client_personal')
@@ -112,6 +151,7 @@ test('the expiring personal customers page and open the team detail screen', asy
   await dq.locator('[data-test=load-more]').click()
   await expect(dq.locator('[data-test=row]')).toHaveCount(8)
   await expect(dq.locator('[data-test=load-more]')).toHaveText('没有更多了')
+  await shot(phone, 'customers-expiring')
   await openCustomer(phone, dq, '华信建设集团有限公司', 'view2')
   await phone.locator('[data-screen=view2] [data-test=back]').click()
   await expect(screen(phone, 'client_dq').locator('[data-test=row]')).toHaveCount(6)
@@ -127,9 +167,12 @@ test('a personal customer: buttons, the three tabs and its projects', async ({ p
   expect(await visibleButtons(view)).toEqual(['编辑', '成为团队', '申请顾问', '申请延期', '解除绑定', '完成项目'])
   await expect(view.locator('[data-tab="1"]')).toHaveClass(/van-tabbar-item--active/)
   await shot(phone, 'customers-view-basic')
+  await view.locator('[data-test=btn-finish]').scrollIntoViewIfNeeded()
+  await shot(phone, 'customers-view-buttons')
 
   await view.locator('[data-test=tab-1]').click()
   await expect(view.locator('[data-test=level-panel-1]')).toContainText('四川省 成都市 武侯区 天府大道北段1700号')
+  await shot(phone, 'customers-view-archive')
   await view.locator('[data-test=level-3]').click()
   await expect(view.locator('[data-test=person]')).toHaveCount(2)
   await expect(view.locator('[data-test=person]').nth(1)).toContainText('性别：女')
@@ -239,6 +282,7 @@ test('an extension request from its dialog becomes the approver\'s to-do', async
 
   // A second request waits for the first: the gate refuses under "提示".
   await view.locator('[data-test=btn-consultant]').click()
+  await shot(phone, 'customers-consultant-dialog')
   await view.locator('[data-test=gw-ok]').click()
   await answer(phone, '申请顾问提示', '确定要申请该顾问吗?')
   await answer(phone, '提示', '该客户有正在审批的流程，请等待审批完成')

@@ -363,6 +363,14 @@ describe('row and block keys', () => {
     expect(w.findAll('.detail-row').map((r) => r.element)).toEqual(before.slice(2))
   })
 
+  it('a row without a label keeps the label\'s place, so its value stands under the value above', () => {
+    const w = mount(DetailRows, { props: { rows: [{ key: 'a', label: '项目所属行业：', value: '建筑业' }, { key: 'b', label: '', value: '房屋建筑' }] } })
+    expect(w.findAll('.detail-row').map((r) => [r.find('.kh-row__label').exists(), r.get('.kh-row__control').text()])).toEqual([
+      [true, '建筑业'],
+      [true, '房屋建筑'],
+    ])
+  })
+
   it('blocks carry their number from 1, in the order the server sent them', () => {
     const d = buildDetail(rec, 'view1', '1')
     expect([d.persons, d.logs, d.projects].map((cards) => cards.map((c) => c.n))).toEqual([[1, 2], [1], [1, 2]])

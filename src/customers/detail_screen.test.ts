@@ -88,6 +88,19 @@ describe('getviewData', () => {
   })
 })
 
+describe('buttons', () => {
+  it.each([
+    ['编辑', view, 1],
+    ['申请跟进', view1, 4],
+  ])('the main action %s is the primary button, the others the secondary one', async (main, screen, kind) => {
+    const { wrapper } = await mountScreen(screen, { uid: '1', kid: '1' }, (f) => f.request.on('mobiledataview.php', 'view', reply({ ...record, fld_type_cus: kind })))
+    const look = (b: ReturnType<W['get']>) => (!b.classes('van-button--primary') ? 'other' : b.classes('van-button--plain') ? 'secondary' : 'primary')
+    const buttons = shown(wrapper, '[data-test^=btn-]')
+    expect(buttons.map((b) => b.text())).toContain(main)
+    expect(buttons.map((b) => [b.text(), look(b)])).toEqual(buttons.map((b) => [b.text(), b.text() === main ? 'primary' : 'secondary']))
+  })
+})
+
 describe('tabs', () => {
   it('the archive keeps its level across tab switches', async () => {
     const { wrapper } = await mountScreen(view, { uid: '1', kid: '1' }, (f) => f.request.on('mobiledataview.php', 'view', reply(record)))

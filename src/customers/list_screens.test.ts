@@ -202,6 +202,17 @@ describe('personal list', () => {
     expect(footer(wrapper)).toBe('没有更多了')
   })
 
+  it('the type select shows 选择搜选项 grey, as a placeholder, until a type is chosen', async () => {
+    const { wrapper } = await mountPersonal()
+    const grey = () => wrapper.get('.kh-select:has([data-test=search-type])').classes('kh-select--placeholder')
+    expect((wrapper.get('[data-test=search-type]').element as HTMLSelectElement).selectedOptions[0]?.text).toBe('选择搜选项')
+    expect(grey()).toBe(true)
+    await wrapper.get('[data-test=search-type]').setValue('CompanyName')
+    expect(grey()).toBe(false)
+    await wrapper.get('[data-test=search-type]').setValue('选择搜选项')
+    expect(grey()).toBe(true)
+  })
+
   it('the date type brings two date boxes; only the start chosen sends an empty end', async () => {
     const { wrapper, fakes } = await mountPersonal()
     await wrapper.get('[data-test=search-text]').setValue('dropped')

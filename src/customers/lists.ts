@@ -5,6 +5,7 @@ import { recordOf, rowsOf } from '../common/replies'
 import type { PagedList } from '../common/records'
 import type { Policy } from '../common/screen'
 import type { CustomerRow } from './records'
+import type { SelectOption } from '../controls/select'
 import type { PersonalSearch } from './api'
 
 export type ListName = 'client_personal' | 'client_team' | 'client' | 'client_dq'
@@ -122,6 +123,9 @@ export const SEARCH_TYPES = [
 ] as const
 
 export const DATE_SEARCH = 'jr_date'
+
+/** The type select's options; the first stands for no type chosen yet and is drawn grey. */
+export const SEARCH_OPTIONS: readonly SelectOption[] = SEARCH_TYPES.map((t, i) => ({ value: t.value, text: t.label, placeholder: i === 0 }))
 
 /** The personal list's search keys as the boxes hold them now. */
 export function personalSearch(type: string, textBox: string, start: string, end: string): PersonalSearch {

@@ -100,6 +100,12 @@ describe('approval: loading', () => {
     expect(dots(wrapper)).toEqual({ filing: false, customer: true, approve: true, confirm: true })
   })
 
+  it('a card\'s buttons are the small ones of a row: 驳回 the secondary, 同意 and 待确认 the primary', async () => {
+    const { wrapper } = await open()
+    const looks = wrapper.findAll('[data-test=card] button').map((b) => [b.text(), b.classes('van-button--small'), b.classes('van-button--plain')])
+    expect(new Set(looks.map((l) => JSON.stringify(l)))).toEqual(new Set([JSON.stringify(['同意', true, false]), JSON.stringify(['驳回', true, true]), JSON.stringify(['待确认', true, false])]))
+  })
+
   it('two items about the same customer give two cards; a row of no kind gives none', async () => {
     const { wrapper } = await open({ list: status(1, [ext, { ...ext, fld_ID: 70 }, { fld_ID: 71, fld_node_id: 792 }, 'junk']) })
     expect(cardsIn(wrapper, '待审批')).toHaveLength(2)
