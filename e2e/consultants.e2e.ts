@@ -168,9 +168,9 @@ test('a consultant enters the pool, is edited, approved and dismissed', async ({
 test('a consultant is assessed, and the list words the performance', async ({ phone }) => {
   await signIn(phone)
   const list = await openConsultants(phone)
-  await expect(list.locator('.consultant-table__head')).toHaveText(/顾问代码\s*管理项目个数\s*绩效考核\s*申请日期/)
+  await expect(list.locator('.list-table__head')).toHaveText(/顾问代码\s*管理项目个数\s*绩效考核\s*申请日期/)
   // A head too long for its column wraps with no character alone.
-  const heads = list.locator('.consultant-table__head .consultant-table__cell')
+  const heads = list.locator('.list-table__head .list-table__cell')
   for (let i = 0; i < (await heads.count()); i++) expect(await lastCharAlone(heads.nth(i)), await heads.nth(i).innerText()).toBe(false)
   await expect(list.locator('[data-test=row]')).toHaveCount(5)
   await expect(list.locator('[data-test=row]').first()).toHaveText(/迪丽热巴·阿…\s*0\s*待考核\s*2024-04-28…/)
