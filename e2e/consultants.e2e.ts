@@ -3,6 +3,9 @@ import { expect, screen, shot, signIn, test } from './fixtures'
 
 const dialog = (page: Page) => page.locator('.van-dialog').last()
 
+const PRIMARY = 'rgb(26, 126, 230)'
+const WHITE = 'rgb(255, 255, 255)'
+
 /** The plain alert or confirmation on top: no title, this message; taps its button. */
 async function answer(page: Page, message: string, button: 'confirm' | 'cancel' = 'confirm'): Promise<void> {
   const d = dialog(page)
@@ -25,6 +28,21 @@ async function openConsultants(page: Page): Promise<Locator> {
   await expect(list.locator('[data-test=row]').first()).toBeVisible()
   return list
 }
+
+/** Whether the text of the element wrapped with its last character alone on the last line. */
+const lastCharAlone = (el: Locator) =>
+  el.evaluate((e) => {
+    const text = e.firstChild
+    const n = text?.textContent?.length ?? 0
+    if (!text || n < 2) return false
+    const top = (i: number) => {
+      const r = document.createRange()
+      r.setStart(text, i)
+      r.setEnd(text, i + 1)
+      return Math.round(r.getBoundingClientRect().top)
+    }
+    return top(n - 1) !== top(n - 2)
+  })
 
 const row = (list: Locator, name: string) => list.locator('[data-test=row]', { hasText: name })
 
@@ -101,17 +119,26 @@ test('a consultant enters the pool, is edited, approved and dismissed', async ({
   await expect(edit2.locator('[data-test=submit]')).toBeHidden()
   await expect(edit2.locator('[data-test=approve]')).toBeVisible()
   await expect(edit2.locator('[data-test=dismiss]')).toBeVisible()
+  // 审批 is the primary button, 清退 the secondary one.
+  await expect(edit2.locator('[data-test=approve]')).toHaveCSS('background-color', PRIMARY)
+  await expect(edit2.locator('[data-test=dismiss]')).toHaveCSS('background-color', WHITE)
+  await expect(edit2.locator('[data-test=dismiss]')).toHaveCSS('color', PRIMARY)
   await shot(phone, 'consultants2_edit-approver')
 
   await edit2.locator('[data-test=approve]').click()
   const popup = phone.locator('[data-test=dialog-approval]')
   await expect(popup).toBeVisible()
-  await popup.locator('[data-test=status-2]').check()
+  await popup.locator('[data-test=status-2]').tap()
+  await expect(popup.locator('[data-test=status-2]')).toHaveClass(/tab-row__tab--on/)
+  // The chosen one is the solid one.
+  await expect(popup.locator('[data-test=status-2]')).toHaveCSS('background-color', PRIMARY)
+  await expect(popup.locator('[data-test=status-1]')).not.toHaveCSS('background-color', PRIMARY)
   await still(phone, 'consultants2_edit-approval')
   await popup.locator('[data-test=approval-ok]').click()
   await answer(phone, '请填写不通过原因')
   await expect(popup).toBeVisible()
-  await popup.locator('[data-test=status-1]').check()
+  await popup.locator('[data-test=status-1]').tap()
+  await expect(popup.locator('[data-test=status-1]')).toHaveClass(/tab-row__tab--on/)
   await popup.locator('[data-test=approval-ok]').click()
   await answer(phone, '审批成功')
   const pool3 = screen(phone, 'consultants2')
@@ -141,7 +168,10 @@ test('a consultant enters the pool, is edited, approved and dismissed', async ({
 test('a consultant is assessed, and the list words the performance', async ({ phone }) => {
   await signIn(phone)
   const list = await openConsultants(phone)
-  await expect(list.locator('.consultant-table__head')).toHaveText(/顾问代码\s*管理项目个数\s*绩效考核\s*申请日期/)
+  await expect(list.locator('.list-table__head')).toHaveText(/顾问代码\s*管理项目个数\s*绩效考核\s*申请日期/)
+  // A head too long for its column wraps with no character alone.
+  const heads = list.locator('.list-table__head .list-table__cell')
+  for (let i = 0; i < (await heads.count()); i++) expect(await lastCharAlone(heads.nth(i)), await heads.nth(i).innerText()).toBe(false)
   await expect(list.locator('[data-test=row]')).toHaveCount(5)
   await expect(list.locator('[data-test=row]').first()).toHaveText(/迪丽热巴·阿…\s*0\s*待考核\s*2024-04-28…/)
   await expect(list.locator('[data-test=load-more]')).toHaveText('加载更多...')

@@ -48,6 +48,14 @@ async function confirmPicker(page: Page): Promise<void> {
 
 const buttonsOf = (form: Locator) => form.locator('.filing-buttons button:visible')
 
+const PRIMARY = 'rgb(26, 126, 230)'
+const WHITE = 'rgb(255, 255, 255)'
+const TEXT = 'rgb(51, 51, 51)'
+const GREY = 'rgb(168, 171, 178)'
+
+/** Whether the field shows its whole text, none of it cut off at its end. */
+const showsWhole = (field: Locator) => field.evaluate((el: HTMLInputElement) => el.scrollWidth <= el.clientWidth)
+
 test('a bid filed, reviewed by the supervisor, completed by the authorised person and closed by the result notice', async ({ phone, server }) => {
   test.setTimeout(120_000)
   await signIn(phone)
@@ -98,7 +106,8 @@ test('a bid filed, reviewed by the supervisor, completed by the authorised perso
   await shot(phone, 'filing-form-waiting')
   await toReview.locator('[data-test=shenhe]').click()
   const review = screen(phone, 'beian_shenhe')
-  await review.locator('[data-test=choice-1]').check()
+  await review.locator('[data-test=choice-1]').tap()
+  await expect(review.locator('[data-test=choice-1]')).toHaveClass(/tab-row__tab--on/)
   await expect(review.locator('[data-test=department]')).toHaveValue('1')
   await expect(review.locator('[data-test=user] option:checked')).toHaveText('张伟')
   await review.locator('[data-test=submit]').click()
@@ -107,8 +116,8 @@ test('a bid filed, reviewed by the supervisor, completed by the authorised perso
   await expect(review.locator('[data-test=user] option')).toHaveText(['请选择', '陈杰', '刘洋'])
   await review.locator('[data-test=department]').selectOption({ label: '市场部' })
   await review.locator('[data-test=user]').selectOption({ label: '张伟' })
-  await review.locator('[data-test=row-copies] label', { hasText: '市场部' }).locator('input').check()
-  await review.locator('[data-test=row-copies] label', { hasText: '咨询部' }).locator('input').check()
+  await review.locator('[data-test=row-copies] [data-test=copy]', { hasText: '市场部' }).check()
+  await review.locator('[data-test=row-copies] [data-test=copy]', { hasText: '咨询部' }).check()
   await shot(phone, 'filing-review')
   await review.locator('[data-test=submit]').click()
   await plainAlert(phone, '审核成功')
@@ -173,7 +182,8 @@ test('a bid filed, reviewed by the supervisor, completed by the authorised perso
   })
   // With nothing chosen 提交 sends nothing.
   await gaozhi.locator('[data-test=submit]').click()
-  await gaozhi.locator('[data-test=choice-3]').check()
+  await gaozhi.locator('[data-test=choice-3]').tap()
+  await expect(gaozhi.locator('[data-test=choice-3]')).toHaveClass(/tab-row__tab--on/)
   await shot(phone, 'filing-gaozhi')
   await gaozhi.locator('[data-test=submit]').click()
   await plainAlert(phone, '操作成功')
@@ -200,7 +210,11 @@ test('a returned filing: the reason is checked, and its authorised person sees w
   const form = await openFiling(phone, '天府大道北延线道路改造工程')
   await form.locator('[data-test=shenhe]').click()
   const review = screen(phone, 'beian_shenhe')
-  await review.locator('[data-test=choice-2]').check()
+  await review.locator('[data-test=choice-2]').tap()
+  await expect(review.locator('[data-test=choice-2]')).toHaveClass(/tab-row__tab--on/)
+  // The chosen decision is the solid one.
+  await expect(review.locator('[data-test=choice-2]')).toHaveCSS('background-color', PRIMARY)
+  await expect(review.locator('[data-test=choice-1]')).not.toHaveCSS('background-color', PRIMARY)
   await expect(review.locator('[data-test=row-auth]')).toBeHidden()
   await review.locator('[data-test=submit]').click()
   await plainAlert(phone, '被退回原因不能为空')
@@ -230,7 +244,8 @@ test('a review whose request fails says so, keeps the decision as entered, and g
   const form = await openFiling(phone, '天府大道北延线道路改造工程')
   await form.locator('[data-test=shenhe]').tap()
   const review = screen(phone, 'beian_shenhe')
-  await review.locator('[data-test=choice-2]').check()
+  await review.locator('[data-test=choice-2]').tap()
+  await expect(review.locator('[data-test=choice-2]')).toHaveClass(/tab-row__tab--on/)
   await review.locator('[data-test=reason]').fill('开标时间有误，请核对招标公告')
   await phone.route('**/beian.php?action=examine', (route) => route.abort('connectionfailed'), { times: 1 })
   await review.locator('[data-test=submit]').tap()
@@ -240,7 +255,7 @@ test('a review whose request fails says so, keeps the decision as entered, and g
   await shot(phone, 'filing-review-failed')
   await alert.locator('.van-dialog__confirm').tap()
   await expect(alert).toBeHidden()
-  await expect(review.locator('[data-test=choice-2]')).toBeChecked()
+  await expect(review.locator('[data-test=choice-2]')).toHaveClass(/tab-row__tab--on/)
   await expect(review.locator('[data-test=reason]')).toHaveValue('开标时间有误，请核对招标公告')
   expect(filingsOf(server.model).filings.find((f) => f.fld_Entryname === '天府大道北延线道路改造工程')?.fld_Status).toBe(0)
   await review.locator('[data-test=submit]').tap()
@@ -309,4 +324,41 @@ test('the list searches by result and by opening date, and a filing carried by s
   expect(got.status()).toBe(200)
   expect(got.headers()['content-type']).toContain('spreadsheetml')
   await shot(phone, 'filing-form-copy')
+})
+
+test('the filing screens in the one look: "选择搜选项" and "请选择" grey, 提交 primary and 暂存 secondary, the dates of a row whole', async ({ phone }) => {
+  await signIn(phone)
+  const list = await openList(phone)
+  // A select still on the choice that chooses nothing is grey like a field's "请输入"; a chosen one is in the text colour.
+  const type = list.locator('[data-test=search-type]')
+  await expect(type.locator('option:checked')).toHaveText('选择搜选项')
+  await expect(type).toHaveCSS('color', GREY)
+  await type.selectOption({ label: '项目名称' })
+  await expect(type).toHaveCSS('color', TEXT)
+
+  await list.locator('[data-test=strip-beian_add]').tap()
+  const form = screen(phone, 'beian_add')
+  await expect(form.locator('[data-test=authorised]')).toHaveValue(' 张伟')
+  for (const [test, css] of [
+    ['tijiao', { 'background-color': PRIMARY, color: WHITE }],
+    ['zancun', { 'background-color': WHITE, color: PRIMARY, 'border-top-color': PRIMARY }],
+  ] as const) {
+    for (const [name, value] of Object.entries(css)) await expect(form.locator(`[data-test=${test}]`), `${test} ${name}`).toHaveCSS(name, value)
+  }
+  const industry = form.locator('[data-test=industry]')
+  await expect(industry.locator('option:checked')).toHaveText('请选择')
+  await expect(industry).toHaveCSS('color', GREY)
+  await industry.selectOption({ label: '建筑业' })
+  await expect(industry).toHaveCSS('color', TEXT)
+  await expect(form.locator('[data-test=tab-basic]')).toHaveCSS('color', PRIMARY)
+  await expect(form.locator('[data-test=tab-result]')).not.toHaveCSS('color', PRIMARY)
+
+  // Both dates of 报名时间 and the date and time of 开标时间 show whole beside their label.
+  for (const field of ['start-date', 'start-time', 'offer-start', 'offer-end']) {
+    await form.locator(`[data-test=${field}]`).tap()
+    await confirmPicker(phone)
+    await expect(form.locator(`[data-test=${field}]`)).toHaveValue(/\d/)
+    expect(await showsWhole(form.locator(`[data-test=${field}]`)), field).toBe(true)
+  }
+  await shot(phone, 'filing-form-look')
 })

@@ -31,6 +31,8 @@ const el = <T extends HTMLElement = HTMLInputElement>(test: string, i = 0) => {
   return found
 }
 const valueOf = (test: string) => el(test).value
+/** Whether the choice of a row of choices is the chosen one. */
+const chosen = (test: string) => el(test).classList.contains('tab-row__tab--on')
 async function type(test: string, value: string): Promise<void> {
   const input = el(test)
   input.value = value
@@ -123,7 +125,7 @@ const WRITES: Write[] = [
       await type('reason', '开标时间有误')
       await tap('submit')
     },
-    kept: () => [el('choice-2').checked, valueOf('reason')],
+    kept: () => [chosen('choice-2'), valueOf('reason')],
     typed: [true, '开标时间有误'],
   },
   {
@@ -135,7 +137,7 @@ const WRITES: Write[] = [
       await tap('choice-3')
       await tap('submit')
     },
-    kept: () => el('choice-3').checked,
+    kept: () => chosen('choice-3'),
     typed: true,
   },
   {
@@ -179,7 +181,7 @@ const WRITES: Write[] = [
       await type('reason', '资料不全')
       await tap('approval-ok')
     },
-    kept: () => [el('status-2').checked, valueOf('reason'), el('dialog-approval').closest<HTMLElement>('.van-popup')?.style.display],
+    kept: () => [chosen('status-2'), valueOf('reason'), el('dialog-approval').closest<HTMLElement>('.van-popup')?.style.display],
     typed: [true, '资料不全', ''],
   },
   {

@@ -141,7 +141,7 @@ describe('consultants', () => {
 
   it('shows the heads and the cells with their cuts', async () => {
     const { wrapper } = await mount()
-    expect(wrapper.get('.consultant-table__head').text()).toBe('顾问代码管理项目个数绩效考核申请日期')
+    expect(wrapper.get('.list-table__head').text()).toBe('顾问代码管理项目个数绩效考核申请日期')
     expect(wrapper.findAll('[data-test=row] span').map((e) => e.text())).toEqual(['迪丽热巴·阿…', '12', '已考核2项', '2024-03-12…'])
   })
 
@@ -169,7 +169,7 @@ describe('consultants2', () => {
 
   it('shows the heads and the cells', async () => {
     const { wrapper } = await mount()
-    expect(wrapper.get('.consultant-table__head').text()).toBe('顾问名称顾问编号状态入库时间')
+    expect(wrapper.get('.list-table__head').text()).toBe('顾问名称顾问编号状态入库时间')
     expect(wrapper.findAll('[data-test=row] span').map((e) => e.text())).toEqual(['刘洋', 'GW001', '不通过', '2024-03-12'])
   })
 

@@ -48,7 +48,7 @@ describe('consultants2_add', () => {
 
   it('shows the four fields in order with their hints, then 提交', async () => {
     const { wrapper } = await mount()
-    expect(wrapper.findAll('.pool-form__label').map((e) => e.text())).toEqual(['顾问名称：', '所属地域：', '所属行业：', '顾问简介：'])
+    expect(wrapper.findAll('.pool-form .kh-row__label').map((e) => e.text())).toEqual(['顾问名称：', '所属地域：', '所属行业：', '顾问简介：'])
     expect(['name', 'intro'].map((f) => wrapper.get(`[data-test=${f}]`).attributes('placeholder'))).toEqual(['请输入', '请输入'])
     expect(wrapper.get('[data-test=intro]').element.tagName).toBe('TEXTAREA')
     expect(wrapper.findAll('.pool-form__buttons button').map((e) => e.text())).toEqual(['提交'])
@@ -231,6 +231,8 @@ describe('consultants2_edit', () => {
     }
     const popup = () => document.querySelector('[data-test=dialog-approval]') as HTMLElement | null
     const inPopup = (sel: string) => document.querySelector(`[data-test=dialog-approval] ${sel}`) as HTMLInputElement
+    // The choices are a row of choices; the chosen one is drawn on.
+    const chosen = (status: string) => inPopup(`[data-test=status-${status}]`).classList.contains('tab-row__tab--on')
     async function click(sel: string): Promise<void> {
       ;(document.querySelector(`[data-test=${sel}]`) as HTMLElement).click()
       await flushPromises()
@@ -248,11 +250,11 @@ describe('consultants2_edit', () => {
       expect(visible()).toBe(true)
       expect(popup()?.querySelector('.approval__title')?.textContent?.trim()).toBe('审批')
       expect(inPopup('[data-test=approval-close]')).not.toBeNull()
-      expect(Array.from(popup()?.querySelectorAll('.approval__label, .approval__choice, button') ?? []).map((e) => e.textContent?.trim())).toEqual(['审核：', '通过', '不通过', '不通过原因：', '取消', '确定'])
-      expect([inPopup('[data-test=status-1]').value, inPopup('[data-test=status-2]').value]).toEqual(['1', '2'])
+      expect(Array.from(popup()?.querySelectorAll('.kh-row__label, .approval__choice, button') ?? []).map((e) => e.textContent?.trim())).toEqual(['审核：', '通过', '不通过', '不通过原因：', '取消', '确定'])
+      expect([inPopup('[data-test=status-1]').textContent, inPopup('[data-test=status-2]').textContent]).toEqual(['通过', '不通过'])
       expect(inPopup('[data-test=reason]').type).toBe('text')
-      expect(inPopup('[data-test=status-1]').checked).toBe(false)
-      expect(inPopup('[data-test=status-2]').checked).toBe(false)
+      expect(chosen('1')).toBe(false)
+      expect(chosen('2')).toBe(false)
       await click('approval-ok')
       expect(fakes.dialog.texts()).toEqual([[undefined, '请选择审核状态']])
       expect(fakes.request.of('guwenkh_shenpi')).toHaveLength(0)
@@ -300,7 +302,7 @@ describe('consultants2_edit', () => {
       expect(fakes.dialog.texts()).toEqual(shown)
       expect(fakes.logs).toHaveLength(0)
       expect(visible()).toBe(true)
-      expect(inPopup('[data-test=status-1]').checked).toBe(true)
+      expect(chosen('1')).toBe(true)
     })
 
     it.each(['approval-cancel', 'approval-close'])('%s hides the pop-up and keeps what was entered', async (closer) => {
@@ -310,7 +312,7 @@ describe('consultants2_edit', () => {
       await click(closer)
       expect(visible()).toBe(false)
       await tap(wrapper, 'approve')
-      expect(inPopup('[data-test=status-2]').checked).toBe(true)
+      expect(chosen('2')).toBe(true)
       expect(inPopup('[data-test=reason]').value).toBe('待补充')
       expect(fakes.request.of('guwenkh_shenpi')).toHaveLength(0)
     })

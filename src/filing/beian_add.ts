@@ -3,12 +3,18 @@
 import { looseEq, text } from '../common/loose'
 import { recordOf, rowsOf } from '../common/replies'
 import type { Fields } from '../common/form'
+import type { SelectOption } from '../controls/select'
 import type { FilingCompetitor, FilingRecord } from './records'
 import { checksResults } from './statusRules'
 
 export interface Option {
   value: string
   label: string
+}
+
+/** The options as the select draws them; the one of the value `nothing` stands for no choice and is drawn grey. */
+export function selectOptions(options: readonly Option[], nothing?: string): SelectOption[] {
+  return options.map((o) => ({ value: o.value, text: o.label, placeholder: o.value === nothing }))
 }
 
 const numbered = (labels: readonly string[]): Option[] => labels.map((label, i) => ({ value: String(i + 1), label }))

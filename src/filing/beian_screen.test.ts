@@ -23,7 +23,7 @@ describe('the filing list', () => {
     expect(fakes.request.of('list')[0]).toMatchObject({ method: 'GET', script: 'beian.php', query: { search_type: '选择搜选项', search_data: '', search_data1: '', page: '1', uid: '1' } })
     expect(cells(wrapper).at(-1)).toEqual(['桥梁', 'lina', '未入围', '暂存'])
     expect(footer(wrapper)).toBe('加载更多...(共7条)')
-    expect(wrapper.find('.filing-table__head').text()).toBe('项目名称被授权人入围结果状态')
+    expect(wrapper.find('.list-table__head').text()).toBe('项目名称被授权人入围结果状态')
   })
 
   it.each([

@@ -44,15 +44,15 @@ describe('the review', () => {
     expect(options(wrapper, '[data-test=user]')).toEqual(['请选择', '张伟', '刘洋'])
     expect(selected(wrapper, '[data-test=user]')).toBe('1')
     // gxld is offered for the authorised person, never for a copy.
-    expect(wrapper.findAll('[data-test=row-copies] label').map((l) => l.text())).toEqual(['市场部', '咨询部'])
+    expect(wrapper.findAll('[data-test=row-copies] [data-test=copy]').map((l) => l.text())).toEqual(['市场部', '咨询部'])
     expect(['row-auth', 'row-copies', 'row-reason'].map((r) => visible(wrapper, `[data-test=${r}]`))).toEqual([false, false, false])
   })
 
   it('通过 shows 授权人 and 抄送部门, 退回 shows 原因', async () => {
     const { wrapper } = await mountReview()
-    await wrapper.get('[data-test=choice-1]').setValue(true)
+    await wrapper.get('[data-test=choice-1]').trigger('click')
     expect(['row-auth', 'row-copies', 'row-reason'].map((r) => visible(wrapper, `[data-test=${r}]`))).toEqual([true, true, false])
-    await wrapper.get('[data-test=choice-2]').setValue(true)
+    await wrapper.get('[data-test=choice-2]').trigger('click')
     expect(['row-auth', 'row-copies', 'row-reason'].map((r) => visible(wrapper, `[data-test=${r}]`))).toEqual([false, false, true])
   })
 
@@ -67,8 +67,8 @@ describe('the review', () => {
     const { wrapper, fakes } = await mountReview({ info: shenheinfo('9') })
     expect(selected(wrapper, '[data-test=department]')).toBe('')
     expect(options(wrapper, '[data-test=user]')).toEqual(['请选择'])
-    await wrapper.get('[data-test=choice-1]').setValue(true)
-    await wrapper.findAll('[data-test=copy]')[0]!.setValue(true)
+    await wrapper.get('[data-test=choice-1]').trigger('click')
+    await wrapper.findAll('[data-test=copy]')[0]!.trigger('click')
     await tap(wrapper, 'submit')
     expect(fakes.dialog.texts()).toEqual([[undefined, '授权人不能为空']])
     fakes.dialog.tap()
@@ -120,7 +120,7 @@ describe('the review', () => {
 
   it('通过 with a user and no copy department: "请选择抄送部门", nothing sent', async () => {
     const { wrapper, fakes } = await mountReview()
-    await wrapper.get('[data-test=choice-1]').setValue(true)
+    await wrapper.get('[data-test=choice-1]').trigger('click')
     await tap(wrapper, 'submit')
     expect(fakes.dialog.texts()).toEqual([[undefined, '请选择抄送部门']])
     expect(fakes.request.of('examine')).toHaveLength(0)
@@ -128,11 +128,11 @@ describe('the review', () => {
 
   it('退回 with an empty reason is refused; a reason of blanks goes, with the copies chosen before', async () => {
     const { wrapper, fakes } = await mountReview()
-    await wrapper.get('[data-test=choice-1]').setValue(true)
+    await wrapper.get('[data-test=choice-1]').trigger('click')
     const copies = wrapper.findAll('[data-test=copy]')
-    await copies[1]!.setValue(true)
-    await copies[0]!.setValue(true)
-    await wrapper.get('[data-test=choice-2]').setValue(true)
+    await copies[1]!.trigger('click')
+    await copies[0]!.trigger('click')
+    await wrapper.get('[data-test=choice-2]').trigger('click')
     await tap(wrapper, 'submit')
     expect(fakes.dialog.texts()).toEqual([[undefined, '被退回原因不能为空']])
     fakes.dialog.tap()
@@ -147,7 +147,7 @@ describe('the review', () => {
     ['no msg', JSON.stringify({ code: 200 }), ''],
   ])('a success with %s shows it as a plain alert, then opens the filing list', async (_name, reply, msg) => {
     const { wrapper, fakes } = await mountReview({ examine: [reply] })
-    await wrapper.get('[data-test=choice-2]').setValue(true)
+    await wrapper.get('[data-test=choice-2]').trigger('click')
     await wrapper.get('[data-test=reason]').setValue('资料不全')
     await tap(wrapper, 'submit')
     expect(fakes.dialog.texts()).toEqual([[undefined, msg]])
@@ -159,7 +159,7 @@ describe('the review', () => {
 
   it('a refusal shows its message and the screen stays, choices intact, to be sent again', async () => {
     const { wrapper, fakes } = await mountReview({ examine: [answer(0, '您没有审核权限'), answer(200, '审核成功')] })
-    await wrapper.get('[data-test=choice-2]').setValue(true)
+    await wrapper.get('[data-test=choice-2]').trigger('click')
     await wrapper.get('[data-test=reason]').setValue('资料不全')
     await tap(wrapper, 'submit')
     fakes.dialog.tap()
@@ -172,7 +172,7 @@ describe('the review', () => {
 
   it('提交 takes no tap while the decision is on its way, and again after a failure', async () => {
     const { wrapper, fakes } = await mountReview({ examine: [{ hold: true }, answer(200, '审核成功')] })
-    await wrapper.get('[data-test=choice-2]').setValue(true)
+    await wrapper.get('[data-test=choice-2]').trigger('click')
     await wrapper.get('[data-test=reason]').setValue('资料不全')
     await tap(wrapper, 'submit')
     await tap(wrapper, 'submit')
@@ -227,7 +227,7 @@ describe('the result notice', () => {
     ['1', '1'],
   ])('choice %s sends status %s with an empty reason; success opens the list after the message', async (choice, status) => {
     const { wrapper, fakes } = await mountNotice()
-    await wrapper.get(`[data-test=choice-${choice}]`).setValue(true)
+    await wrapper.get(`[data-test=choice-${choice}]`).trigger('click')
     await tap(wrapper, 'submit')
     expect(fakes.request.of('notice')[0]).toMatchObject({ method: 'POST', body: { uid: '11', id: '7', status, reason: '' } })
     expect(fakes.dialog.texts()).toEqual([[undefined, '操作成功']])
@@ -238,7 +238,7 @@ describe('the result notice', () => {
 
   it('a refusal with an empty msg still comes up as a plain alert, and the screen stays', async () => {
     const { wrapper, fakes } = await mountNotice({ notice: [answer(0, '')] })
-    await wrapper.get('[data-test=choice-3]').setValue(true)
+    await wrapper.get('[data-test=choice-3]').trigger('click')
     await tap(wrapper, 'submit')
     expect(fakes.dialog.texts()).toEqual([[undefined, '']])
     fakes.dialog.tap()
@@ -248,7 +248,7 @@ describe('the result notice', () => {
 
   it('a refusal stays; a failure says so in the alert "提示"; both take the tap again', async () => {
     const { wrapper, fakes } = await mountNotice({ notice: [answer(500, '该备案暂不能结果告知'), { fail: '网络错误' }, answer(200, '操作成功')] })
-    await wrapper.get('[data-test=choice-1]').setValue(true)
+    await wrapper.get('[data-test=choice-1]').trigger('click')
     await tap(wrapper, 'submit')
     fakes.dialog.tap()
     await flushPromises()
