@@ -45,7 +45,7 @@ test('the tab 客户管理 opens the public list and marks its tab', async ({ ph
   const list = screen(phone, 'client')
   await expect(list.locator('[data-test=row]')).toHaveCount(6)
   await expect(list.locator('[data-test=load-more]')).toHaveText('加载更多...(共13条)')
-  await expect(list.locator('.customer-table__head')).toHaveText(/客户名称\s*客户类型\s*联系人\s*联系方式/)
+  await expect(list.locator('.list-table__head')).toHaveText(/客户名称\s*客户类型\s*联系人\s*联系方式/)
   await expect(list.locator('[data-tab="1"]')).toHaveClass(/van-tabbar-item--active/)
   await expect(list.locator('[data-tab="0"]')).not.toHaveClass(/van-tabbar-item--active/)
   await shot(phone, 'customers-public-list')

@@ -41,6 +41,11 @@ describe('ListTable', () => {
     ])
   })
 
+  it('names a column\'s cells as the list says, the others cell-<column>', () => {
+    const { wrapper } = table({ names: ['row-name'] })
+    expect(wrapper.findAll('[data-test=row]')[0]!.findAll('span').map((c) => c.attributes('data-test'))).toEqual(['row-name', 'cell-1', 'cell-2'])
+  })
+
   it.each<[string, number[] | undefined, string, unknown[][]]>([
     ['without tappable cells a tap anywhere on a row', undefined, 'cell-1', [['row', '2']]],
     ['a tappable cell', [0, 2], 'cell-2', [['cell', '2', 2]]],
