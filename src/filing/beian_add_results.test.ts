@@ -72,7 +72,7 @@ describe('result entry', () => {
     expect(wrapper.find('[data-test=bar-1]').exists()).toBe(true)
     fakes.uploadWidget.progress('choose-1', 40)
     await flushPromises()
-    expect((wrapper.get('[data-test=bar-1] i').element as HTMLElement).style.width).toBe('40%')
+    expect((wrapper.get('[data-test=bar-1] span').element as HTMLElement).style.width).toBe('40%')
     fakes.uploadWidget.done('choose-1', JSON.stringify({ data: { url: '/Upload/file/qt.xlsx', name: '其他.xlsx' } }))
     await flushPromises()
     expect(fakes.dialog.toasts.map((t) => t.msg)).toEqual(['上传成功'])
