@@ -1,7 +1,7 @@
 // The seeds the benchmark hands to `startServer({ seed })`: the default users, with the register
 // of benchmark customers, and for the long lists the long replies besides.
 import type { ConsultantState } from '../../server/consultants'
-import type { FilingState } from '../../server/filing'
+import type { FilingState } from '../../server/filing_road'
 import type { InboxState } from '../../server/inbox'
 import type { InfoState } from '../../server/info'
 import type { CustomerState } from '../../server/register'

@@ -3,7 +3,7 @@
 // to-dos, approved consultants and the departments a weekly report can go to.
 import type { PoolRecord } from '../../server/fixtures/consultants'
 import type { StoredTodo } from '../../server/fixtures/inbox'
-import type { StoredFiling, StoredFilingTodo } from '../../server/filing'
+import type { StoredFiling, StoredFilingTodo } from '../../server/filing_road'
 
 export const LONG = 10_000
 

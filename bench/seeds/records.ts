@@ -2,7 +2,9 @@
 // people and N follow-up logs, whole records as a busy account has them. All expire within the
 // month, so the expiring list shows them too, and all were saved temporarily, so their form shows
 // 暂存.
-import { basic, blankProject, dayText, richFields, type StoredCustomer, type StoredProject } from '../../server/fixtures/customers'
+import { dayText } from '../../server/days'
+import { basic, blankProject, type StoredCustomer, type StoredProject } from '../../server/fixtures/customer_records'
+import { richFields } from '../../server/fixtures/customers'
 import type { ContactPerson, FollowUpLog } from '../../src/common/records'
 
 /** A benchmark customer: its id, its name (alone in the register) and how many of each list it has. */
