@@ -49,6 +49,21 @@ describe('what the form builds', () => {
     expect(a.opened).toBeGreaterThan(10 * a.head)
   })
 
+  it('三级档案 and 四级档案 of 12 or 24 entries first draw the same ten blocks, then the rest a slice a frame', async () => {
+    const first: number[] = []
+    for (const n of [12, 24]) {
+      const { wrapper } = await editOfEach(n)
+      const blocks = (kind: string) => wrapper.findAll(`[data-test^=${kind}-]`).length
+      await showLevel(wrapper, 3)
+      first.push(nodesIn(wrapper.element), blocks('person'))
+      await showLevel(wrapper, 4)
+      first.push(blocks('log'))
+      await vi.waitFor(() => expect([blocks('person'), blocks('log')]).toEqual([n, n]), { timeout: 10_000 })
+      wrapper.unmount()
+    }
+    expect(first).toEqual([first[0], 10, 10, first[0], 10, 10])
+  }, 20_000)
+
   it.each([
     ['project-1', 2],
     ['person-1', 3],
