@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick, shallowRef, type ShallowRef } from 'vue'
+import { defineComponent, h, nextTick, shallowRef, type PropType, type ShallowRef } from 'vue'
 import { sliceEnd, useSlices, type Slices } from './useSlices'
 
 describe('sliceEnd', () => {
-  const byWeight: Slices<number> = { budget: 10, weight: (w) => w }
+  const byWeight: Slices<number> = { budget: 10, weight: (w) => w, part: 50 }
   it.each([
     ['entries up to the budget', [3, 3, 3, 3], 0, 3],
     ['exactly the budget', [5, 5, 5], 0, 2],
@@ -39,31 +39,52 @@ describe('useSlices', () => {
     await nextTick()
   }
 
-  const each: Slices<number> = { budget: 2, weight: () => 1 }
+  const each: Slices<number> = { budget: 2, weight: () => 1, part: 3 }
+  /** Draws each part as a component of its own, counting how often each is drawn. */
   function mountList(list: ShallowRef<number[]>) {
-    return mount(
+    const drawn: number[] = []
+    const Part = defineComponent({
+      props: { entries: { type: Array as PropType<readonly number[]>, required: true }, at: { type: Number, required: true } },
+      setup: (props) => () => {
+        drawn[props.at] = (drawn[props.at] ?? 0) + 1
+        return h('span', props.entries.join(','))
+      },
+    })
+    const w = mount(
       defineComponent(() => {
-        const shown = useSlices(() => list.value, () => true, each)
-        return () => h('p', shown.value.join(','))
+        const parts = useSlices(() => list.value, () => true, each)
+        return () => h('p', parts.value.map((entries, at) => h(Part, { key: at, entries, at })))
       }),
     )
+    return { w, drawn, text: () => w.findAll('span').map((p) => p.text()) }
   }
+
+  it('a slice a frame fills the last part, then starts the next; a full part is not drawn again', async () => {
+    const { drawn, text } = mountList(shallowRef([1, 2, 3, 4, 5, 6, 7]))
+    const seen = [text()]
+    for (let i = 0; i < 5; i++) {
+      await nextFrame()
+      seen.push(text())
+    }
+    expect(seen).toEqual([['1,2'], ['1,2,3', '4'], ['1,2,3', '4,5,6'], ['1,2,3', '4,5,6', '7'], ['1,2,3', '4,5,6', '7'], ['1,2,3', '4,5,6', '7']])
+    expect(drawn).toEqual([2, 2, 1])
+  })
 
   it('a new list starts again from its first slice', async () => {
     const list = shallowRef([1, 2, 3, 4, 5])
-    const w = mountList(list)
+    const { text } = mountList(list)
     await nextFrame()
-    expect(w.text()).toBe('1,2,3,4')
+    expect(text()).toEqual(['1,2,3', '4'])
     list.value = [6, 7, 8]
     await nextTick()
-    expect(w.text()).toBe('6,7')
+    expect(text()).toEqual(['6,7'])
     await nextFrame()
-    expect(w.text()).toBe('6,7,8')
+    expect(text()).toEqual(['6,7,8'])
     expect(frames.size).toBe(0)
   })
 
-  it('unmounting stops the growing', async () => {
-    const w = mountList(shallowRef([1, 2, 3, 4, 5]))
+  it('unmounting stops the growing', () => {
+    const { w } = mountList(shallowRef([1, 2, 3, 4, 5]))
     expect(frames.size).toBe(1)
     w.unmount()
     expect(frames.size).toBe(0)

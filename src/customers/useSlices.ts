@@ -1,18 +1,23 @@
 // A long list built in slices: the first slice at once, then one slice more each frame while the
 // list is on screen, until the whole list stands. The page draws and answers taps between slices,
 // and every entry is reached in the end, so scrolling finds them all. A new list (a new reply)
-// starts again from its first slice; unmounting the list's component stops the growing. Give the
-// list a component of its own, so a slice renders the list alone and not the screen around it.
-import { computed, onBeforeUnmount, ref, watch, type ComputedRef } from 'vue'
+// starts again from its first slice; unmounting the list's component stops the growing.
+//
+// The entries come in parts of at most `part` entries, a full part kept as it is: render each part
+// as a component of its own, so a new slice draws the last part or a new one and leaves the parts
+// before it alone, however long the list has grown.
+import { onBeforeUnmount, shallowRef, watch, type ShallowRef } from 'vue'
 
 export interface Slices<T> {
   /** What one slice may build, in the units of `weight`; a slice holds one entry at least. */
   budget: number
   /** What building an entry costs, in rows: a card with its open body costs its rows. */
   weight: (entry: T) => number
+  /** Entries a part holds at most. */
+  part: number
 }
 
-/** How many entries from `from` on make one slice of `slices`. */
+/** Where the slice of `slices` that starts at `from` ends. */
 export function sliceEnd<T>(list: readonly T[], from: number, slices: Slices<T>): number {
   let end = from
   let spent = 0
@@ -24,10 +29,11 @@ export function sliceEnd<T>(list: readonly T[], from: number, slices: Slices<T>)
   return end
 }
 
-/** The entries of `list` to build now; grows while `onScreen` holds. */
-export function useSlices<T>(list: () => readonly T[], onScreen: () => boolean, slices: Slices<T>): ComputedRef<readonly T[]> {
-  let of = list()
-  const count = ref(sliceEnd(of, 0, slices))
+/** The entries of `list` built so far, in parts, in order; grows while `onScreen` holds. */
+export function useSlices<T>(list: () => readonly T[], onScreen: () => boolean, slices: Slices<T>): ShallowRef<readonly (readonly T[])[]> {
+  const built = shallowRef<readonly (readonly T[])[]>([])
+  let of: readonly T[] = []
+  let end = 0
   let frame = 0
   let alive = true
 
@@ -40,25 +46,43 @@ export function useSlices<T>(list: () => readonly T[], onScreen: () => boolean, 
     stop()
   })
 
+  function grow(): void {
+    const to = sliceEnd(of, end, slices)
+    const parts = built.value.slice()
+    const last = parts.length === 0 ? slices.part : parts[parts.length - 1]!.length
+    // The last part fills up first, then new parts start.
+    let from = end - (last < slices.part ? last : 0)
+    if (last < slices.part) parts.pop()
+    while (from < to) {
+      const partEnd = Math.min(from + slices.part, to)
+      parts.push(of.slice(from, partEnd))
+      from = partEnd
+    }
+    built.value = parts
+    end = to
+  }
+
+  function start(now: readonly T[]): void {
+    stop()
+    of = now
+    end = 0
+    built.value = []
+    if (now.length > 0) grow()
+  }
+  start(list())
+
   watch(
-    [list, count, onScreen],
+    [list, built, onScreen],
     ([now]) => {
-      if (now !== of) {
-        of = now
-        stop()
-        count.value = sliceEnd(now, 0, slices)
-      }
-      if (frame !== 0 || !alive || !onScreen() || count.value >= now.length) return
+      if (now !== of) start(now)
+      if (frame !== 0 || !alive || !onScreen() || end >= of.length) return
       frame = requestAnimationFrame(() => {
         frame = 0
-        if (onScreen()) count.value = sliceEnd(of, count.value, slices)
+        if (onScreen()) grow()
       })
     },
     { immediate: true },
   )
 
-  return computed(() => {
-    const all = list()
-    return count.value >= all.length ? all : all.slice(0, count.value)
-  })
+  return built
 }
