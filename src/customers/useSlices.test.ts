@@ -59,27 +59,27 @@ describe('useSlices', () => {
     return { w, drawn, text: () => w.findAll('span').map((p) => p.text()) }
   }
 
-  it('a slice a frame fills the last part, then starts the next; a full part is not drawn again', async () => {
+  it('the first slice is a part; a slice a frame fills the last part up, then starts the next; a full part is not drawn again', async () => {
     const { drawn, text } = mountList(shallowRef([1, 2, 3, 4, 5, 6, 7]))
     const seen = [text()]
     for (let i = 0; i < 5; i++) {
       await nextFrame()
       seen.push(text())
     }
-    expect(seen).toEqual([['1,2'], ['1,2,3', '4'], ['1,2,3', '4,5,6'], ['1,2,3', '4,5,6', '7'], ['1,2,3', '4,5,6', '7'], ['1,2,3', '4,5,6', '7']])
-    expect(drawn).toEqual([2, 2, 1])
+    expect(seen).toEqual([['1,2'], ['1,2', '3,4'], ['1,2', '3,4,5', '6'], ['1,2', '3,4,5', '6,7'], ['1,2', '3,4,5', '6,7'], ['1,2', '3,4,5', '6,7']])
+    expect(drawn).toEqual([1, 2, 2])
   })
 
   it('a new list starts again from its first slice', async () => {
     const list = shallowRef([1, 2, 3, 4, 5])
     const { text } = mountList(list)
     await nextFrame()
-    expect(text()).toEqual(['1,2,3', '4'])
+    expect(text()).toEqual(['1,2', '3,4'])
     list.value = [6, 7, 8]
     await nextTick()
     expect(text()).toEqual(['6,7'])
     await nextFrame()
-    expect(text()).toEqual(['6,7,8'])
+    expect(text()).toEqual(['6,7', '8'])
     expect(frames.size).toBe(0)
   })
 

@@ -3,9 +3,9 @@
 // and every entry is reached in the end, so scrolling finds them all. A new list (a new reply)
 // starts again from its first slice; unmounting the list's component stops the growing.
 //
-// The entries come in parts of at most `part` entries, a full part kept as it is: render each part
-// as a component of its own, so a new slice draws the last part or a new one and leaves the parts
-// before it alone, however long the list has grown.
+// The entries come in parts: the first slice, then parts of at most `part` entries, a full part kept
+// as it is. Render each part as a component of its own, so a new slice draws the last part or a new
+// one and leaves the parts before it alone, however long the list has grown.
 import { onBeforeUnmount, shallowRef, watch, type ShallowRef } from 'vue'
 
 export interface Slices<T> {
@@ -49,15 +49,14 @@ export function useSlices<T>(list: () => readonly T[], onScreen: () => boolean, 
   function grow(): void {
     const to = sliceEnd(of, end, slices)
     const parts = built.value.slice()
-    const last = parts.length === 0 ? slices.part : parts[parts.length - 1]!.length
-    // The last part fills up first, then new parts start.
-    let from = end - (last < slices.part ? last : 0)
-    if (last < slices.part) parts.pop()
-    while (from < to) {
-      const partEnd = Math.min(from + slices.part, to)
-      parts.push(of.slice(from, partEnd))
-      from = partEnd
+    // The first slice is a part of its own; later slices fill the last part up, then start new ones.
+    let from = end
+    const last = parts.length > 1 ? parts[parts.length - 1]! : null
+    if (last && last.length < slices.part) {
+      parts.pop()
+      from -= last.length
     }
+    for (; from < to; from += slices.part) parts.push(of.slice(from, Math.min(from + slices.part, to)))
     built.value = parts
     end = to
   }
