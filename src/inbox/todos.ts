@@ -14,6 +14,9 @@ export const SUB_TABS: readonly { tab: SubTab; label: string }[] = [
   { tab: 'confirm', label: '待确认' },
 ]
 
+/** Cards built at a time in a long inbox: each is several controls. */
+export const CARDS_PER_SLICE = 30
+
 /** The open inbox, or the processed list (no buttons, no suffix, filings all "查看"). */
 export type Listing = 'open' | 'processed'
 
