@@ -67,8 +67,9 @@ export function readDepartments(reply: string): Department[] | null {
 }
 
 /** The chosen departments' ids in the order of the list, whatever order they were ticked in. */
-export function chosenGroup(departments: readonly Department[], chosen: readonly string[]): string[] {
-  return departments.filter((d) => chosen.includes(d.id)).map((d) => d.id)
+export function chosenGroup(departments: readonly Department[], chosen: Iterable<string>): string[] {
+  const ticked = new Set(chosen)
+  return departments.filter((d) => ticked.has(d.id)).map((d) => d.id)
 }
 
 /** The first failing check of a report, in field order; null when it may be sent. Nothing is trimmed. */
