@@ -4,6 +4,7 @@ import { looseEq, text } from '../common/loose'
 import { readData, recordOf, rowsOf } from '../common/replies'
 import type { DepartmentRecord } from '../common/records'
 import { cutTitle } from '../common/titles'
+import { tickedInOrder } from '../controls/ticks'
 import type { PageReading } from '../shell/usePagedList'
 import { statusPage } from './statusPage'
 
@@ -68,8 +69,10 @@ export function readDepartments(reply: string): Department[] | null {
 
 /** The chosen departments' ids in the order of the list, whatever order they were ticked in. */
 export function chosenGroup(departments: readonly Department[], chosen: Iterable<string>): string[] {
-  const ticked = new Set(chosen)
-  return departments.filter((d) => ticked.has(d.id)).map((d) => d.id)
+  return tickedInOrder(
+    departments.map((d) => d.id),
+    chosen,
+  )
 }
 
 /** The first failing check of a report, in field order; null when it may be sent. Nothing is trimmed. */
