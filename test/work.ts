@@ -40,11 +40,25 @@ interface Watcher {
 }
 
 /**
- * IntersectionObserver as the page would have it, for a page without layout: what is watched, and
- * the user scrolling it near. Undo with vi.unstubAllGlobals().
+ * IntersectionObserver and the frames as the page would have them, for a page without layout: what
+ * is watched, the next frame, and the user scrolling near. Undo with vi.unstubAllGlobals().
  */
 export function nearScreen() {
   const watchers = new Set<Watcher>()
+  let frames = new Map<number, FrameRequestCallback>()
+  let lastFrame = 0
+  vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => {
+    frames.set(++lastFrame, f)
+    return lastFrame
+  })
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id))
+  /** The next frame: what waits for it runs. */
+  async function frame(): Promise<void> {
+    const due = frames
+    frames = new Map()
+    for (const f of due.values()) f(0)
+    await flushPromises()
+  }
   class FakeObserver {
     readonly root = null
     readonly rootMargin = ''
@@ -77,14 +91,15 @@ export function nearScreen() {
     }
     await flushPromises()
   }
-  /** The user scrolls on until nothing more is watched: the whole list is drawn. */
+  /** The user scrolls on until nothing more is watched nor waits for a frame: the whole list is drawn. */
   async function scrollToEnd(): Promise<number> {
     let steps = 0
-    while (watched().length > 0 && steps < 100_000) {
+    while ((watched().length > 0 || frames.size > 0) && steps < 100_000) {
+      await frame()
       await near()
       steps++
     }
     return steps
   }
-  return { watched, near, scrollToEnd }
+  return { watched, frame, near, scrollToEnd, framesWaiting: () => frames.size }
 }

@@ -58,6 +58,7 @@ describe('consultants_kh', () => {
     const screen = nearScreen()
     const stored = Array.from({ length: 70 }, (_, i) => ({ content: '第' + (i + 1) + '项' }))
     const { wrapper, fakes } = await mount(data(stored))
+    await screen.frame()
     expect(texts(wrapper)).toHaveLength(20)
     await screen.scrollToEnd()
     expect(texts(wrapper)).toEqual(stored.map((e) => e.content))

@@ -113,18 +113,14 @@ describe('SlicedList', () => {
   })
 
   it('each frame a slice more with growth "whole", seen or not', async () => {
-    const frames: FrameRequestCallback[] = []
-    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
-    vi.stubGlobal('cancelAnimationFrame', () => undefined)
     const screen = nearScreen()
     const l = list(entries(25), { size: 10, growth: 'whole' })
     expect(l.rows()).toHaveLength(10)
     for (const shown of [20, 25]) {
-      frames.shift()!(0)
-      await flushPromises()
+      await screen.frame()
       expect(l.rows()).toHaveLength(shown)
     }
-    expect(frames).toHaveLength(0)
+    expect(screen.framesWaiting()).toBe(0)
     expect(screen.watched()).toEqual([])
   })
 
@@ -153,12 +149,35 @@ describe('SlicedList', () => {
     expect(l.rows()[1]!.element).toBe(third)
   })
 
+  it('the last row drawn anew as another element is the one watched', async () => {
+    const screen = nearScreen()
+    const open = shallowRef(false)
+    const items = entries(150)
+    const wrapper = mount(
+      defineComponent({
+        setup: () => () =>
+          h(SlicedList as never, { items }, {
+            default: ({ item, index }: { item: Entry; index: number }) => [index === 99 && open.value ? h('section', { class: 'row' }, item.text) : h('div', { class: 'row' }, item.text)],
+          }),
+      }),
+      { attachTo: document.body },
+    )
+    open.value = true
+    await flushPromises()
+    expect(screen.watched()).toEqual([wrapper.get('section').element])
+    await screen.near()
+    expect(wrapper.findAll('.row')).toHaveLength(150)
+  })
+
   it('a new list starts again at its first slice', async () => {
     const screen = nearScreen()
     const l = list(entries(300))
     await screen.scrollToEnd()
     l.items.value = entries(300, 1000)
     await flushPromises()
+    // Drawn from the next frame on: a long list read anew and its first slice are two tasks.
+    expect(l.rows()).toHaveLength(0)
+    await screen.frame()
     expect(l.texts()).toEqual(entries(100, 1000).map((e) => e.text))
   })
 
@@ -201,17 +220,13 @@ describe('SlicedList', () => {
     expect(wrapper.get('b').text()).toBe('改')
   })
 
-  it('left before the list is drawn whole, it watches nothing more and asks for no frame', async () => {
-    const frames: FrameRequestCallback[] = []
-    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
-    const cancelled: unknown[] = []
-    vi.stubGlobal('cancelAnimationFrame', (id: unknown) => cancelled.push(id))
+  it('left before the list is drawn whole, it watches nothing more and waits for no frame', async () => {
     const screen = nearScreen()
     const near = list(entries(300))
     const whole = list(entries(300), { growth: 'whole' })
+    expect([screen.watched().length, screen.framesWaiting()]).toEqual([1, 1])
     near.wrapper.unmount()
     whole.wrapper.unmount()
-    expect(screen.watched()).toEqual([])
-    expect(cancelled).toEqual([1])
+    expect([screen.watched().length, screen.framesWaiting()]).toEqual([0, 0])
   })
 })

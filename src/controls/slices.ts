@@ -106,6 +106,8 @@ export interface Slices<T> {
   shown: ShallowRef<readonly Slice<T>[]>
   /** An entry as the slot is handed it: as the list itself would hand it out. */
   drawn(item: T): T
+  /** To run after a slice drew itself again: its last element may be another one now. */
+  redrawn(): void
 }
 
 /**
@@ -141,7 +143,7 @@ export function useSlices<T>(items: () => readonly T[], keys: () => readonly Ent
       stopWatching()
       return
     }
-    if (growth === 'whole' || typeof IntersectionObserver !== 'function' || !instance) {
+    if (growth === 'whole' || shown.value.length === 0 || typeof IntersectionObserver !== 'function' || !instance) {
       cancelFrame ??= nextFrame(() => {
         cancelFrame = null
         grow()
@@ -159,6 +161,7 @@ export function useSlices<T>(items: () => readonly T[], keys: () => readonly Ent
     watched = last
   }
 
+  let mounted = false
   watch(
     [items, keys],
     ([list, ks]) => {
@@ -169,18 +172,24 @@ export function useSlices<T>(items: () => readonly T[], keys: () => readonly Ent
       drawn = drawnAs(list)
       let unchanged = 0
       while (unchanged < all.length && all[unchanged] === before[unchanged]) unchanged++
-      shown.value = all.slice(0, slicesShown(shown.value.length, unchanged, all.length))
+      // A long list that comes anew (a reply read) draws its first slice in the next frame: reading
+      // the reply and drawing its first rows are two tasks, neither holding the phone for long.
+      const later = mounted && unchanged === 0 && all.length > 1
+      shown.value = later ? [] : all.slice(0, slicesShown(shown.value.length, unchanged, all.length))
     },
     // A list is replaced to change, never changed in place.
     { immediate: true },
   )
-  onMounted(schedule)
+  onMounted(() => {
+    mounted = true
+    schedule()
+  })
   onUpdated(schedule)
   onBeforeUnmount(() => {
     cancelFrame?.()
     stopWatching()
   })
-  return { shown, drawn: (item) => drawn(item) }
+  return { shown, drawn: (item) => drawn(item), redrawn: schedule }
 }
 
 /** How a list hands out its entries: a reactive list its entries made reactive, as reading them from it would. */
@@ -195,15 +204,17 @@ export type DrawEntry<T> = (scope: { item: T; index: number }) => VNode[] | unde
 
 /**
  * One slice drawn: each entry's nodes under the entry's key. It draws again only when its slice or
- * what it reads while drawing changes.
+ * what it reads while drawing changes, and tells `redrawn` when it did.
  */
 export const SliceBlock = defineComponent({
   name: 'SliceBlock',
   props: {
     slice: { type: Object as PropType<Slice<unknown>>, required: true },
     draw: { type: Function as PropType<DrawEntry<unknown>>, required: true },
+    redrawn: { type: Function as PropType<() => void>, required: true },
   },
   setup(props) {
+    onUpdated(() => props.redrawn())
     return () =>
       props.slice.items.map((item, i) => {
         const key = props.slice.keys[i]

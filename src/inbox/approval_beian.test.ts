@@ -199,6 +199,7 @@ describe('approval_beian with a long inbox', () => {
   it('shows thirty cards at once and the rest as the user scrolls; a card far down hands over its own filing', async () => {
     const screen = nearScreen()
     const { wrapper, fakes } = await open({ type0: status(1, many(200, 1, 0)), type1: status(1, many(50, 2, 200)) })
+    await screen.frame()
     expect(wrapper.get('[data-test="panel-待审批"]').findAll('[data-test=card]')).toHaveLength(30)
     await screen.scrollToEnd()
     expect(cardsIn(wrapper, '待审批').map((c) => c[3])).toEqual(many(200, 1, 0).map((f) => f.fld_doc_content))

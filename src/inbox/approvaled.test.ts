@@ -142,6 +142,7 @@ describe('approvaled with long lists', () => {
     const filings = Array.from({ length: 70 }, (_, i) => filing(i + 1, 1))
     const requests = Array.from({ length: 45 }, (_, i) => item({ fld_ID: i + 1, fld_node_id: TODO_NODE.extensionAgreed, fld_insert_time: 't' + i }))
     const { wrapper } = await open(status(1, filings), status(1, requests))
+    await screen.frame()
     expect(wrapper.get('[data-test="panel-备案"]').findAll('[data-test=card]')).toHaveLength(30)
     expect(wrapper.get('[data-test="panel-客户"]').findAll('[data-test=card]')).toHaveLength(0)
     await screen.scrollToEnd()

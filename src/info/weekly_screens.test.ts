@@ -370,6 +370,7 @@ describe('weekly_add with many departments', () => {
       f.request.on('newfan.php', 'group', departments(250))
       f.request.on('newfan.php', 'weekly_add', codeInfo(1, '保存成功'))
     })
+    await screen.frame()
     expect(wrapper.findAll('[data-test=group]')).toHaveLength(30)
     await screen.scrollToEnd()
     expect(wrapper.findAll('[data-test=group]').map((e) => e.text())).toEqual(ids(250).map((_, i) => '部门' + i))

@@ -87,10 +87,10 @@ describe('ListTable', () => {
     const many = (n: number, from = 1): TableRow[] => Array.from({ length: n }, (_, i) => ({ id: String(from + i), cells: ['项目' + (from + i), 'GW' + (from + i), '通过'] }))
     const names = (w: ReturnType<typeof table>['wrapper']) => w.findAll('[data-test=row]').map((r) => r.get('[data-test=cell-0]').text())
 
-    it('draws its first hundred rows, the rest as the user scrolls on; every row comes, the footer after the last', async () => {
+    it('draws its first fifty rows, the rest as the user scrolls on; every row comes, the footer after the last', async () => {
       const screen = nearScreen()
       const { wrapper, taps } = table({ rows: many(1000) })
-      expect(wrapper.findAll('[data-test=row]')).toHaveLength(100)
+      expect(wrapper.findAll('[data-test=row]')).toHaveLength(50)
       await screen.scrollToEnd()
       expect(names(wrapper)).toEqual(many(1000).map((r) => r.cells[0]))
       expect(wrapper.get('.list-table').element.lastElementChild?.getAttribute('data-test')).toBe('load-more')
@@ -100,16 +100,16 @@ describe('ListTable', () => {
 
     it('the next page keeps the rows drawn, each the same element, and a record that came twice a row of its own', async () => {
       const screen = nearScreen()
-      const first = many(150)
-      const next = [...first, ...many(60, 150)]
+      const first = many(120)
+      const next = [...first, ...many(60, 120)]
       const { wrapper } = table({ rows: first })
       await screen.scrollToEnd()
       const drawn = wrapper.findAll('[data-test=row]').map((r) => r.element)
       await wrapper.setProps({ rows: next })
       // The page fills the slice it joins; the one after comes as the user scrolls on.
-      expect(wrapper.findAll('[data-test=row]')).toHaveLength(200)
+      expect(wrapper.findAll('[data-test=row]')).toHaveLength(150)
       await screen.scrollToEnd()
-      expect(wrapper.findAll('[data-test=row]').slice(0, 150).map((r) => r.element)).toEqual(drawn)
+      expect(wrapper.findAll('[data-test=row]').slice(0, 120).map((r) => r.element)).toEqual(drawn)
       expect(names(wrapper)).toEqual(next.map((r) => r.cells[0]))
     })
   })

@@ -56,11 +56,15 @@ export interface PagedList<T> {
  */
 export function rowKeys(ids: readonly string[]): string[] {
   const used = new Set<string>()
-  // The count each id tries next: a list of many rows of one id (rows without ids) stays linear.
+  // The count an id that came again tries next: many rows of one id (rows without ids) stay linear.
   const next = new Map<string, number>()
   return ids.map((id) => {
-    let key = id
+    if (!used.has(id)) {
+      used.add(id)
+      return id
+    }
     let n = next.get(id) ?? 2
+    let key = id + '#' + n++
     while (used.has(key)) key = id + '#' + n++
     next.set(id, n)
     used.add(key)
