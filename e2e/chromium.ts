@@ -1,4 +1,4 @@
-// Debian's Chromium: CHROMIUM_PATH, else the one on PATH.
+// Debian's Chromium (CHROMIUM_PATH, else the one on PATH) and the phone it plays.
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 
@@ -14,4 +14,14 @@ export function chromiumPath(): string {
     }
   }
   throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
+}
+
+/** The phone of the browser tests and the benchmark. */
+export const PHONE = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
 }

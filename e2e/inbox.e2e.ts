@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { filingsOf } from '../server/filing'
 import { notifyCustomerAdded } from '../server/inbox'
 import { expect, screen, shot, signIn, test } from './fixtures'
 
@@ -107,6 +108,8 @@ test('an extension request: raised on the detail screen, approved in the inbox, 
   const after = screen(phone, 'approval')
   // hid is still 1: the reloaded screen opens on 待审批.
   await expect(after.locator('.inbox-tabs .tab-row__tab--on')).toHaveText('待审批')
+  // A sub-tab's cards are built the first time it shows.
+  await after.locator('[data-test=tab-待确认]').click()
   await expect(cards(after, '待确认')).toHaveCount(2)
 
   // The new expiry shows on the customer, and the acknowledged outcome among the processed items.
@@ -224,6 +227,7 @@ test('the filing half: rows by their kind, a row opens its filing, a looked-at f
   await phone.locator('[data-screen=beian_add] [data-test=back]').click()
   const back = screen(phone, 'approval_beian')
   await expect(cards(back, '待审批')).toHaveCount(1)
+  await back.locator('[data-test=tab-待确认]').click()
   await expect(cards(back, '待确认')).toHaveCount(0)
   await expect(dot(back, '待确认')).toBeHidden()
 })
@@ -254,4 +258,39 @@ test('the processed tabs: filings with 查看, customer requests without buttons
   await done.locator('[data-test=tab-备案]').click()
   await filings.nth(2).locator('[data-test=btn-查看]').click()
   await expect(screen(phone, 'beian_add').locator('[data-test=entryname]')).toHaveValue('地铁19号线站点导视系统采购')
+})
+
+test('a long processed list: its cards come as it is scrolled, the other tab is built on its first tap, the last card opens its filing', async ({ phone, server }) => {
+  const filing = filingsOf(server.model)
+  const target = filing.filings[0]!
+  // Two hundred processed to-dos, done before every seeded one: they follow them, the last done first.
+  filing.todos.push(
+    ...Array.from({ length: 200 }, (_, i) => ({
+      fld_ID: 90_000 + i,
+      fld_doc_id: target.fld_ID,
+      fld_ctype: 1 as const,
+      fld_insert_time: '2001-01-01 08:00:00',
+      fld_doc_content: `【长列表项目${i + 1}】投标备案已审核通过`,
+      user: 1,
+      step: filing.todos[0]!.step,
+      doneAt: '2001-01-01 ' + String(200 - i).padStart(8, '0'),
+    })),
+  )
+  await signIn(phone)
+  await screen(phone, 'index1').locator('[data-test=tile-已处理]').click()
+  const done = screen(phone, 'approvaled')
+  const filings = cards(done, '备案')
+  await expect(filings.first()).toBeVisible()
+  expect(await filings.count()).toBeLessThan(150)
+  await expect(cards(done, '客户')).toHaveCount(0)
+  await done.locator('[data-test=tab-客户]').tap()
+  await expect(cards(done, '客户')).toHaveCount(2)
+  await done.locator('[data-test=tab-备案]').tap()
+  const last = filings.filter({ hasText: '长列表项目200】' })
+  for (let i = 0; i < 200 && (await last.count()) === 0; i++) await phone.mouse.wheel(0, 2000)
+  await expect(filings).toHaveCount(203)
+  await expect(filings.nth(102).locator('[data-test=card-text]')).toHaveText('【长列表项目100】投标备案已审核通过')
+  await shot(phone, 'inbox-approvaled-long')
+  await last.locator('[data-test=btn-查看]').tap()
+  await expect(screen(phone, 'beian_add').locator('[data-test=entryname]')).toHaveValue(target.fld_Entryname)
 })

@@ -23,9 +23,9 @@ export function consultantsOf(m: Model): ConsultantState {
 
 const PAGE_SIZE = 5
 
-function pageOf<T>(rows: T[], pageField: unknown): T[] {
+function pageOf<T>(m: Model, rows: T[], pageField: unknown): T[] {
   const page = Math.max(1, Math.floor(Number(str(pageField))) || 1)
-  return rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+  return m.page(rows, page, PAGE_SIZE)
 }
 
 function record(m: Model, id: unknown): PoolRecord | undefined {
@@ -77,7 +77,7 @@ export const consultantsHandlers: Handlers = {
     consult(req, m) {
       if (!m.user(str(req.fields.uid))) return dataReply([])
       const rows = consultantsOf(m).pool.filter((r) => r.fld_gw_status === 1)
-      return dataReply(pageOf(rows, req.fields.page).map((r) => listRow(m, r)))
+      return dataReply(pageOf(m, rows, req.fields.page).map((r) => listRow(m, r)))
     },
     guwenkh(req, m) {
       const entries = consultantsOf(m).assessments[str(req.fields.id)] ?? []
@@ -92,7 +92,7 @@ export const consultantsHandlers: Handlers = {
     },
     guwenku(req, m) {
       if (!m.user(str(req.fields.uid))) return dataReply([])
-      return dataReply(pageOf(consultantsOf(m).pool, req.fields.page).map(shown))
+      return dataReply(pageOf(m, consultantsOf(m).pool, req.fields.page).map(shown))
     },
     guwendetail(req, m) {
       const payload: ConsultantDetail = { industryList: TRADES, areas: AREAS, qx: m.user(str(req.fields.uid))?.qx ?? 0 }

@@ -190,7 +190,7 @@ export const filingHandlers: Handlers = {
         .filings.filter((f) => canSee(f, user.fld_ID) && matches(m, f, type, data, data1))
         .sort((a, b) => b.fld_ID - a.fld_ID)
       const page = Math.max(1, Math.floor(Number(str(req.fields.page))) || 1)
-      return json({ list: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((f) => filingRecord(m, f)), total: rows.length })
+      return json({ list: m.page(rows, page, PAGE_SIZE).map((f) => filingRecord(m, f)), total: rows.length })
     },
     info(req, m) {
       const s = filingsOf(m)

@@ -131,10 +131,20 @@ export class Model {
     this.data = seed
   }
 
-  /** A subsystem's own state in this server instance, made by `init` on first use. */
+  /** A subsystem's own state in this server instance, made by `init` on first use, as the seed has it. */
   ext<T>(key: string, init: () => T): T {
-    if (!this.extensions.has(key)) this.extensions.set(key, init())
+    if (!this.extensions.has(key)) {
+      const made = init()
+      const given = this.data.states?.[key]
+      this.extensions.set(key, given ? given(made) : made)
+    }
     return this.extensions.get(key) as T
+  }
+
+  /** The rows of page `page` (from 1) of a paged list, `size` rows a page unless the seed sets its own. */
+  page<T>(rows: T[], page: number, size: number): T[] {
+    const n = this.data.pageSize ?? size
+    return rows.slice((page - 1) * n, page * n)
   }
 
   user(id: unknown): User | undefined {

@@ -90,6 +90,8 @@ const filingSave = (button: 'tijiao' | 'zancun', label: string): Write => ({
   ],
   act: async () => {
     await type('bidder', '成都市公共资源交易中心')
+    // The results page is built the first time it shows.
+    await tap('tab-result')
     await tap(button)
   },
   kept: () => [valueOf('bidder'), valueOf('offer-amount'), el(button).style.display],

@@ -1,5 +1,5 @@
 // Mounting a screen over the fakes.
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type GlobalMountOptions, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { installFakes, type Fakes } from '../src/platform/test'
 import { setRegistry, type ScreenRegistry } from '../src/shell/nav'
@@ -18,13 +18,14 @@ export interface Mounted {
 
 /**
  * Installs fresh fakes with the given store, lets `prepare` set canned replies, then mounts the
- * screen and lets its ready handler run.
+ * screen and lets its ready handler run. `global` is handed to the mount (mixins that count
+ * renders, say).
  */
-export async function mountScreen(screen: Component, store: Record<string, string> = {}, prepare?: (f: Fakes) => void): Promise<Mounted> {
+export async function mountScreen(screen: Component, store: Record<string, string> = {}, prepare?: (f: Fakes) => void, global?: GlobalMountOptions): Promise<Mounted> {
   const fakes = installFakes(store)
   setRegistry(anyScreen)
   prepare?.(fakes)
-  const wrapper = mount(screen, { attachTo: document.body })
+  const wrapper = mount(screen, { attachTo: document.body, global })
   await flushPromises()
   return { wrapper, fakes }
 }

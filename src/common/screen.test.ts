@@ -44,6 +44,22 @@ describe('screen scope', () => {
     expect(fired).toEqual(['i', 'i'])
   })
 
+  it('work put after the frame runs once the frame is drawn, not before and not once the screen is left', async () => {
+    installFakes()
+    const s = createScope()
+    const left = createScope()
+    const ran: string[] = []
+    s.afterFrame(() => ran.push('s'))
+    left.afterFrame(() => ran.push('left'))
+    left.dispose()
+    expect(ran).toEqual([])
+    await new Promise<void>((drawn) => requestAnimationFrame(() => drawn()))
+    expect(ran).toEqual([])
+    await vi.waitFor(() => expect(ran).toEqual(['s']))
+    await new Promise((done) => setTimeout(done, 20))
+    expect(ran).toEqual(['s'])
+  })
+
   it('leaving the screen closes its dialog on screen and drops those still waiting', async () => {
     const f = installFakes()
     const other = createScope()

@@ -75,6 +75,11 @@ export interface ScreenScope {
   dialogsAnswered(): Promise<void>
   setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>
   clearTimeout(id: ReturnType<typeof setTimeout> | undefined): void
+  /**
+   * Runs `fn` in a task of its own once the next frame is drawn, after what the frame set going
+   * (a tap, a message): work split this way lets the screen draw and take input between its parts.
+   */
+  afterFrame(fn: () => void): void
   setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval>
   clearInterval(id: ReturnType<typeof setInterval> | undefined): void
   /** The alert titled "提示" with the one button "确定". */
@@ -144,6 +149,9 @@ export function createScope(): ScreenScope {
       if (id === undefined) return
       clearTimeout(id)
       timeouts.delete(id)
+    },
+    afterFrame(fn) {
+      requestAnimationFrame(() => scope.setTimeout(fn, 0))
     },
     setInterval(fn, ms) {
       const id = setInterval(() => {

@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountScreen } from '../../test/mount'
+import { nearScreen } from '../../test/work'
 import type { Fakes } from '../platform/test'
 import consultants_kh from './consultants_kh.vue'
 
 afterEach(() => {
+  vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
 
@@ -50,6 +52,19 @@ describe('consultants_kh', () => {
     expect(texts(wrapper)).toEqual(['一', '三'])
     await submit(wrapper)
     expect(fakes.request.of('guwenkh_save')[0]?.body.kaohe).toEqual(['一', '三'])
+  })
+
+  it('many stored entries come twenty at a time as the page is scrolled; one far down edited is sent with the rest', async () => {
+    const screen = nearScreen()
+    const stored = Array.from({ length: 70 }, (_, i) => ({ content: '第' + (i + 1) + '项' }))
+    const { wrapper, fakes } = await mount(data(stored))
+    await screen.frame()
+    expect(texts(wrapper)).toHaveLength(20)
+    await screen.scrollToEnd()
+    expect(texts(wrapper)).toEqual(stored.map((e) => e.content))
+    await wrapper.findAll('[data-test=entry-text]')[66]!.setValue('改过')
+    await submit(wrapper)
+    expect(fakes.request.of('guwenkh_save')[0]?.body.kaohe).toEqual(stored.map((e, i) => (i === 66 ? '改过' : e.content)))
   })
 
   it('plus adds an empty entry at the end; what is typed is sent in screen order', async () => {

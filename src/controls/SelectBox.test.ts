@@ -1,10 +1,12 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component, type Ref } from 'vue'
 import { chosenPosition, isPlaceholder, shownOptions, type SelectOption } from './select'
+import { nearScreen } from '../../test/work'
 import SelectBox from './SelectBox.vue'
 
 afterEach(() => {
+  vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
 
@@ -159,5 +161,24 @@ describe('SelectBox', () => {
     expect(w.select().classList.contains('half')).toBe(false)
     expect(w.wrapper.get('.kh-select').classes()).toEqual(expect.arrayContaining(['half', 'kh-select--disabled']))
     expect(w.wrapper.find('.kh-select .van-icon-arrow-down').exists()).toBe(true)
+  })
+})
+
+describe('SelectBox with a long list of options', () => {
+  const MANY: SelectOption[] = Array.from({ length: 1200 }, (_, i) => ({ value: String(i + 1), text: '行业' + (i + 1) }))
+
+  it('builds five hundred options a frame, all in the end, and shows the choice once its option is there', async () => {
+    const screen = nearScreen()
+    const w = screenWith({ options: MANY, placeholder: '请选择' }, { value: '1100' })
+    const built = () => w.select().options.length
+    expect(built()).toBe(500)
+    for (const count of [1000, 1201]) {
+      await screen.frame()
+      expect(built()).toBe(count)
+    }
+    expect(screen.framesWaiting()).toBe(0)
+    expect([w.select().value, w.select().selectedIndex, w.grey()]).toEqual(['1100', 1100, false])
+    await pick(w, 1200)
+    expect(w.value.value).toBe('1200')
   })
 })

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mountScreen } from '../../test/mount'
 import client_add from './client_add.vue'
 import client_addzj from './client_addzj.vue'
-import { answerForm, atTime, edit, type Prepare, plainTexts, selectIn, shownIn, status, storedCustomer, storedProject, tap, typeIn, valueIn } from './test/fixtures'
+import { answerForm, atTime, edit, openBlocks, type Prepare, plainTexts, selectIn, showLevel, shownIn, showTab, status, storedCustomer, storedProject, tap, typeIn, valueIn } from './test/fixtures'
 
 atTime(new Date(2024, 5, 10, 9, 30))
 
@@ -19,7 +19,9 @@ describe('geteditData', () => {
     expect(valueIn(wrapper, '[data-test=jrutiem] input')).toBe('2024-03-01')
     expect(selectIn(wrapper, '[data-test=fld_Area_n]').chosen).toBe('成都片区')
     expect(selectIn(wrapper, '[data-test=fld_catetype_n]').chosen).toBe('方案报价')
+    await showLevel(wrapper, 1)
     expect(selectIn(wrapper, '[data-test=fld_bg_address_city3]')).toEqual({ options: ['请选择区', '武侯区'], chosen: '武侯区' })
+    await showLevel(wrapper, 3)
     expect(valueIn(wrapper, '[data-test=person-2] [data-test=xg_info_dh]')).toBe('028-85565678')
     expect(fakes.dialog.shown).toEqual([])
   })
@@ -89,6 +91,7 @@ describe('geteditData', () => {
     expect(sent('setCountys')[0]).toEqual(['POST', { cid: '1', codes: '510107', area2: '510100' }])
     expect(sent('setSubtrades')[0]).toEqual(['POST', { trade1: '1', cid: '1', codes: '11' }])
     expect(sent('setSontrades')[0]).toEqual(['POST', { trade2: '11', cid: '1', codes: '111' }])
+    await openBlocks(wrapper, 'project-1')
     const p1 = wrapper.get('[data-test=project-1]')
     expect(selectIn(p1, '[data-test=fld_item_suoxz2]')).toEqual({ options: ['请选择市', '成都市', '绵阳市'], chosen: '成都市' })
     expect(selectIn(p1, '[data-test=fld_cat_item3]').chosen).toBe('公共建筑')
@@ -97,6 +100,9 @@ describe('geteditData', () => {
 
   it('a named first project with a second: the projects, person 1 and log 1 folded; the rest open', async () => {
     const { wrapper } = await edit()
+    await showTab(wrapper, 2)
+    await showLevel(wrapper, 3)
+    await showLevel(wrapper, 4)
     const toggles = (sel: string) => wrapper.findAll(`${sel} [data-test=toggle]`).map((t) => t.text())
     expect(toggles('[data-test^=project-]')).toEqual(['显示', '显示'])
     expect(toggles('[data-test^=person-]')).toEqual(['显示', '隐藏'])
@@ -107,6 +113,7 @@ describe('geteditData', () => {
 
   it('stored logs: read-only dates without minus; block 1 keeps its plus, and a new log follows the last', async () => {
     const { wrapper, fakes } = await edit()
+    await showLevel(wrapper, 4)
     expect(wrapper.findAll('[data-test^=log-] [data-test=minus]')).toHaveLength(0)
     await tap(wrapper, '[data-test=log-2] [data-test=kh_log_sj] input')
     expect(fakes.dates.asked).toEqual([])
@@ -122,6 +129,7 @@ describe('geteditData', () => {
   it('a stored named project after the first has a read-only name and a minus that does nothing; an unnamed one can go', async () => {
     const record = storedCustomer({ fld_item_name: [storedProject(), storedProject({ fld_ID: 1002, fld_item_name: '绿化提升' }), storedProject({ fld_ID: 1003, fld_item_name: '' })] })
     const { wrapper } = await edit((f) => answerForm(f, record))
+    await openBlocks(wrapper, 'project-1', 'project-2', 'project-3')
     expect(wrapper.get('[data-test=project-2] [data-test=fld_item_name]').attributes('readonly')).toBeDefined()
     expect(wrapper.get('[data-test=project-3] [data-test=fld_item_name]').attributes('readonly')).toBeUndefined()
     expect(wrapper.get('[data-test=project-1] [data-test=fld_item_name]').attributes('readonly')).toBeUndefined()
@@ -133,6 +141,7 @@ describe('geteditData', () => {
   it('the approval buttons follow the stored status; the attachment link opens host + path', async () => {
     const record = storedCustomer({ fld_item_name: [storedProject({ fld_item_status: 3 }), storedProject({ fld_ID: 1002, fld_item_status: 3, fld_item_fuj: '' })] })
     const { wrapper, fakes } = await edit((f) => answerForm(f, record))
+    await openBlocks(wrapper, 'project-1', 'project-2')
     expect(wrapper.findAll('[data-test=approve]').map((b) => b.text())).toEqual(['项目已对接', '立项发起审批'])
     expect(wrapper.get('[data-test=project-1] [data-test=attachment]').text()).toBe('委托合同.txt')
     await tap(wrapper, '[data-test=project-1] [data-test=attachment]')
@@ -165,12 +174,14 @@ describe('getaddData', () => {
     expect(valueIn(wrapper, '[data-test=developer]')).toBe('张伟')
     expect(valueIn(wrapper, '[data-test=jrutiem] input')).toBe('2024-06-10')
     expect(selectIn(wrapper, '[data-test=fld_Area_n]').chosen).toBe('成都片区')
+    await openBlocks(wrapper, 'project-1')
     const p1 = wrapper.get('[data-test=project-1]')
     expect(valueIn(p1, '[data-test=fld_fz_pip]')).toBe('张伟')
     expect(valueIn(p1, '[data-test=fld_item_oaid]')).toBe('XM20240001')
     // The edit screen makes the contract identifier from the project identifier.
     expect(valueIn(p1, '[data-test=fld_item_htoaid]')).toBe('ZBHT40001')
     expect(p1.get('[data-test=fld_item_htoaid]').element.closest('.kh-row')?.textContent).toBe('合同标识：')
+    await showLevel(wrapper, 1)
     expect(wrapper.get('[data-test=fld_zc_money]').element.closest('.kh-row')?.textContent).toBe('注册资金：')
     expect(fakes.request.of('getDutys').map((r) => r.body)).toEqual([{ fzpid: '', fzperson: '张伟', cid: '1' }])
     expect(fakes.request.of('setProvinces').map((r) => r.body)).toEqual([{ cid: '1', codes: '' }])
@@ -227,6 +238,7 @@ describe('getaddData', () => {
 
   it('the founding date has no latest day here: a later one is set back to today', async () => {
     const { wrapper, fakes } = await add()
+    await showLevel(wrapper, 1)
     fakes.dates.next = '2030-01-01'
     await tap(wrapper, '[data-test=fld_cl_date] input')
     expect(fakes.dates.asked.at(-1)).toEqual({ value: undefined, min: undefined, max: undefined })
@@ -256,6 +268,7 @@ describe('the tabs and levels', () => {
 
   it('shareholder pairs: the first stays, a removed pair takes both rows, a new one comes last', async () => {
     const { wrapper } = await edit()
+    await showLevel(wrapper, 2)
     const pairs = () => wrapper.findAll('[data-test^=pair-]').filter((p) => /^pair-\d+$/.test(p.attributes('data-test') ?? '')).map((p) => valueIn(p, '[data-test=pair-name]'))
     expect(pairs()).toEqual(['周建国', '成都华信投资有限公司'])
     expect(wrapper.find('[data-test=pair-1] [data-test=pair-minus]').exists()).toBe(false)

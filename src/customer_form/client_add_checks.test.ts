@@ -1,7 +1,7 @@
 // The checks on leaving a field of the customer form and the company look-up.
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '../../test/mount'
-import { answerForm, atTime, edit, pickIn, plainTexts, selectIn, status, storedCustomer, typeIn, valueIn } from './test/fixtures'
+import { answerForm, atTime, edit, pickIn, plainTexts, selectIn, showLevel, status, storedCustomer, typeIn, valueIn } from './test/fixtures'
 
 atTime(new Date(2024, 5, 10, 9, 30))
 
@@ -60,6 +60,7 @@ describe('the checks on leaving a field', () => {
     const { wrapper, fakes } = await edit((f) => answerForm(f, storedCustomer(), { checkxinyong: [{ hold: true }], CompanyOtherInformation: [info] }))
     await typeIn(wrapper, '[data-test=fld_cm_username]', '王五', false)
     await typeIn(wrapper, '[data-test=fld_CompanyName]', '华信建设集团')
+    await showLevel(wrapper, 1)
     expect(valueIn(wrapper, '[data-test=fld_lower_user]')).toBe('李明')
     fakes.request.release(known)
     await flushPromises()
@@ -89,11 +90,13 @@ describe('the checks on leaving a field', () => {
     const { wrapper, fakes } = await edit((f) => answerForm(f, storedCustomer(), { CompanyOtherInformation: [info] }))
     await typeIn(wrapper, '[data-test=fld_CompanyName]', '重庆某公司')
     await typeIn(wrapper, '[data-test=fld_CompanyName]', '重庆某公司有限')
+    await showLevel(wrapper, 1)
     expect(valueIn(wrapper, '[data-test=fld_lower_user]')).toBe('李明')
     expect(valueIn(wrapper, '[data-test=fld_cl_date] input')).toBe('2010-01-02')
     expect(valueIn(wrapper, '[data-test=fld_gs_lianxidianhua]')).toBe('')
     expect(selectIn(wrapper, '[data-test=fld_bg_address_city1]')).toEqual({ options: ['请选择省', '重庆市'], chosen: '重庆市' })
     expect(selectIn(wrapper, '[data-test=fld_bg_address_city2]')).toEqual({ options: ['请选择市'], chosen: '请选择市' })
+    await showLevel(wrapper, 2)
     expect(wrapper.findAll('[data-test=pair-name]').map((i) => (i.element as HTMLInputElement).value)).toEqual(['李明', '赵六', '钱七'])
     expect(fakes.request.of('citys')).toEqual([])
     expect(fakes.dialog.shown).toEqual([])

@@ -2,13 +2,14 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '../../test/mount'
 import type { Fakes } from '../platform/test'
-import { answerForm, atTime, edit, markup, pickIn, plainTexts, selectIn, shownIn, status, storedCustomer, storedProject, tap, typeIn, valueIn } from './test/fixtures'
+import { answerForm, atTime, edit, markup, openBlocks, pickIn, plainTexts, selectIn, shownIn, showTab, status, storedCustomer, storedProject, tap, typeIn, valueIn } from './test/fixtures'
 
 atTime(new Date(2024, 5, 10, 9, 30))
 
 describe('blocks and look-ups', () => {
   it('a new project block asks for its identifier, leader and first options, and replies fill only it', async () => {
     const { wrapper, fakes } = await edit()
+    await openBlocks(wrapper, 'project-1', 'project-2')
     await tap(wrapper, '[data-test=project-1] [data-test=plus]')
     const p3 = wrapper.get('[data-test=project-3]')
     expect(p3.get('[data-test=block-title]').text()).toBe('项目信息(3)')
@@ -24,6 +25,7 @@ describe('blocks and look-ups', () => {
 
   it('a new block whose identifier never comes keeps both identifiers empty, and is sent with four empty attachment values', async () => {
     const { wrapper, fakes } = await edit((f) => answerForm(f, storedCustomer(), { getOaid: [{ hold: true }] }))
+    await showTab(wrapper, 2)
     await tap(wrapper, '[data-test=project-1] [data-test=plus]')
     expect([valueIn(wrapper, '[data-test=project-3] [data-test=fld_item_oaid]'), valueIn(wrapper, '[data-test=project-3] [data-test=fld_item_htoaid]')]).toEqual(['', ''])
     await tap(wrapper, '[data-test=tijiaoxinx]')
@@ -33,6 +35,7 @@ describe('blocks and look-ups', () => {
 
   it('a reply for a removed block changes nothing, also when a new block takes its number', async () => {
     const { wrapper, fakes } = await edit((f) => answerForm(f, storedCustomer(), { getOaid: [{ hold: true }, status({ data: 'XM-NEW' })] }))
+    await showTab(wrapper, 2)
     await tap(wrapper, '[data-test=project-1] [data-test=plus]')
     await tap(wrapper, '[data-test=project-3] [data-test=minus]')
     await tap(wrapper, '[data-test=project-1] [data-test=plus]')
@@ -44,6 +47,7 @@ describe('blocks and look-ups', () => {
 
   it('the project cascades: a province leaves no city chosen and no districts; level 1 resets level 3', async () => {
     const { wrapper, fakes } = await edit()
+    await openBlocks(wrapper, 'project-1')
     const p1 = wrapper.get('[data-test=project-1]')
     await pickIn(p1, '[data-test=fld_item_suoxz1]', 2)
     expect(fakes.request.of('getProvinces').map((r) => r.body)).toEqual([{ area1: '500000', cid: '1', codes: '' }])
@@ -64,6 +68,7 @@ describe('blocks and look-ups', () => {
 
   it('a look-up that yields no option leaves its select as it was', async () => {
     const { wrapper } = await edit((f) => answerForm(f, storedCustomer(), { setProvinces: [markup('<div>无</div>')], setCitys: [status(null, 0)], setCountys: ['<html>'] }))
+    await openBlocks(wrapper, 'project-1')
     const p1 = wrapper.get('[data-test=project-1]')
     expect(selectIn(p1, '[data-test=fld_item_suoxz1]')).toEqual({ options: ['请选择省'], chosen: '请选择省' })
     expect(selectIn(p1, '[data-test=fld_item_suoxz2]').options).toEqual(['请选择市'])
@@ -72,6 +77,7 @@ describe('blocks and look-ups', () => {
 
   it('the type rule shows and hides 进场 and drops its choice', async () => {
     const { wrapper } = await edit((f) => answerForm(f, storedCustomer({ fld_item_name: [storedProject()] })))
+    await openBlocks(wrapper, 'project-1')
     const p1 = wrapper.get('[data-test=project-1]')
     expect(shownIn(p1, '[data-test=fld_item_fzf]')).toHaveLength(1)
     await pickIn(p1, '[data-test=fld_item_leixin]', 1)
@@ -82,6 +88,7 @@ describe('blocks and look-ups', () => {
 
   it('leaving 单位名称 asks for the contact, also when empty; 项目法人 asks only after block 1, with the company name', async () => {
     const { wrapper, fakes } = await edit()
+    await openBlocks(wrapper, 'project-1', 'project-2')
     await typeIn(wrapper, '[data-test=project-1] [data-test=fld_item_danwei]', '')
     await typeIn(wrapper, '[data-test=project-1] [data-test=fld_item_legal]', '刘')
     expect(fakes.request.of('getCompanys').map((r) => r.body)).toEqual([{ company: '', cid: '1', codes: '' }])
@@ -113,11 +120,30 @@ describe('the attachment upload', () => {
   const button = (no: number) => `project-${no}-upload`
   async function mountWithButtons() {
     const m = await edit()
-    for (const no of [1, 2]) await tap(m.wrapper, `[data-test=project-${no}] [data-test=toggle]`)
+    await openBlocks(m.wrapper, 'project-1', 'project-2')
     m.wrapper.findAll('[data-test=upload]').forEach((b) => (b.element as HTMLElement).setAttribute('data-test', button(Number(b.element.closest('[data-no]')?.getAttribute('data-no')))))
     return m
   }
   const upload = (url: string) => JSON.stringify({ data: { url, name: '新合同.pdf', md5: 'm2', realpath: '/data/' + url } })
+
+  it('a folded block\'s 请选择文件 becomes the upload control once the block is first opened, and fills that block', async () => {
+    const { wrapper, fakes } = await edit()
+    await showTab(wrapper, 2)
+    const bound = () => fakes.uploadWidget.bound.filter((b) => b.active).map((b) => b.el.closest('[data-no]')?.getAttribute('data-no'))
+    expect(bound()).toEqual([])
+    await openBlocks(wrapper, 'project-2')
+    expect(bound()).toEqual(['2'])
+    // Folded again, the block keeps its control.
+    await tap(wrapper, '[data-test=project-2] [data-test=toggle]')
+    expect(bound()).toEqual(['2'])
+    const el = wrapper.get('[data-test=project-2] [data-test=upload]').element as HTMLElement
+    el.setAttribute('data-test', button(2))
+    fakes.uploadWidget.choose(button(2))
+    fakes.uploadWidget.done(button(2), upload('Upload/file/two.pdf'))
+    await flushPromises()
+    await tap(wrapper, '[data-test=tijiaoxinx]')
+    expect((fakes.request.of('tijiaoxingxi')[0]?.query.tab_item as Record<string, string>[]).map((p) => p.fld_item_fuj)).toEqual(['Upload/file/ht.txt', 'Upload/file/two.pdf'])
+  })
 
   it('goes to upload_fileapp.php?type=fileUpload with the size limit, shows the bar, then the new link', async () => {
     const { wrapper, fakes } = await mountWithButtons()
@@ -179,6 +205,7 @@ describe('project approval', () => {
 
   it('sends the block\'s fields as they stand in four steps, then "立项发起审批成功" and "项目已对接"', async () => {
     const { wrapper, fakes } = await edit((f) => chainReplies(f))
+    await openBlocks(wrapper, 'project-1')
     await typeIn(wrapper, '[data-test=project-1] [data-test=fld_item_guimo]', '4万平方米', false)
     await tap(wrapper, '[data-test=project-1] [data-test=approve]')
     const [one] = fakes.request.of('getProjects')
@@ -203,6 +230,7 @@ describe('project approval', () => {
     ['step 4 refused', { newProjects: [status(null, 0)] }, '立项发起审批失败', 4],
   ])('%s; the button stays live and a new tap starts again at step 1', async (_name, steps, msg, reached) => {
     const { wrapper, fakes } = await edit((f) => chainReplies(f, steps))
+    await openBlocks(wrapper, 'project-1')
     await tap(wrapper, '[data-test=project-1] [data-test=approve]')
     expect(plainTexts(fakes)).toEqual([[null, msg]])
     expect(['getProjects', 'getFiles', 'getContracts', 'newProjects'].filter((a) => fakes.request.of(a).length > 0)).toHaveLength(reached)
@@ -215,6 +243,7 @@ describe('project approval', () => {
   it('a project without an attachment sends four empty attachment values in step 2', async () => {
     const record = storedCustomer({ fld_item_name: [storedProject({ fld_item_fuj: '', fld_item_fuj_name: '', fld_item_fuj_md5: '', fld_item_fuj_realpath: '' })] })
     const { wrapper, fakes } = await edit((f) => answerForm(f, record, { getProjects: [JSON.stringify({ success: true, result: 'P9' })], getFiles: [JSON.stringify({ data: { success: false } })] }))
+    await openBlocks(wrapper, 'project-1')
     await tap(wrapper, '[data-test=project-1] [data-test=approve]')
     expect(fakes.request.of('getFiles')[0]?.body).toEqual({ tid: '1001', xmid: 'P9', fld_item_fuj: '', fld_item_fuj_name: '', fld_item_fuj_realpath: '', fld_item_fuj_md5: '' })
     expect(fakes.request.of('getContracts')).toEqual([])
@@ -223,6 +252,7 @@ describe('project approval', () => {
   it('takes no second tap while its chain runs; another block runs its own', async () => {
     const record = storedCustomer({ fld_item_name: [storedProject(), storedProject({ fld_ID: 1002, fld_item_status: 2 })] })
     const { wrapper, fakes } = await edit((f) => answerForm(f, record, { getProjects: [{ hold: true }, { hold: true }] }))
+    await openBlocks(wrapper, 'project-1', 'project-2')
     await tap(wrapper, '[data-test=project-1] [data-test=approve]')
     await tap(wrapper, '[data-test=project-1] [data-test=approve]')
     await tap(wrapper, '[data-test=project-2] [data-test=approve]')

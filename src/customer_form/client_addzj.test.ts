@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountScreen } from '../../test/mount'
 import client_addzj from './client_addzj.vue'
-import { answerForm, atTime, fillRequired, pickIn, plainTexts, type Prepare, selectIn, shownIn, status, storedCustomer, storedProject, tap, typeIn, USER, valueIn } from './test/fixtures'
+import { answerForm, atTime, fillRequired, openBlocks, pickIn, plainTexts, type Prepare, selectIn, showLevel, shownIn, showTab, status, storedCustomer, storedProject, tap, typeIn, USER, valueIn } from './test/fixtures'
 
 const NOW = new Date(2024, 5, 10, 9, 30, 15)
 const SECONDS = String(Math.floor(NOW.getTime() / 1000))
@@ -15,6 +15,7 @@ describe('add mode', () => {
   it('asks for the provinces at once and offers them in both addresses, nothing chosen', async () => {
     const { wrapper, fakes } = await add()
     expect(fakes.request.of('citys').map((r) => [r.method, r.script, r.body])).toEqual([['POST', 'newfan.php', { id: '0' }]])
+    await showLevel(wrapper, 1)
     for (const a of ['bg', 'zc']) {
       expect(selectIn(wrapper, `[data-test=fld_${a}_address_city1]`)).toEqual({ options: ['请选择省', '四川省', '重庆市'], chosen: '请选择省' })
       expect(selectIn(wrapper, `[data-test=fld_${a}_address_city2]`)).toEqual({ options: ['请选择市'], chosen: '请选择市' })
@@ -24,7 +25,9 @@ describe('add mode', () => {
   it('empties bid, shows its own labels, and prefills block 1\'s contract with the time and the number', async () => {
     const { wrapper, fakes } = await add((f) => answerForm(f), { bid: '' })
     expect(fakes.store.get('bid')).toBe('')
+    await showLevel(wrapper, 1)
     expect(wrapper.get('[data-test=fld_zc_money]').element.closest('.kh-row')?.textContent).toBe('注册资金：万元')
+    await showTab(wrapper, 2)
     const p1 = wrapper.get('[data-test=project-1]')
     const labels = p1.findAll('.kh-row__label').map((l) => l.text())
     expect(labels).toContain('委托合同标识：')
@@ -38,6 +41,7 @@ describe('add mode', () => {
 
   it('the contract of an added block carries its number; a freed number comes again', async () => {
     const { wrapper } = await add()
+    await showTab(wrapper, 2)
     await tap(wrapper, '[data-test=project-1] [data-test=plus]')
     await tap(wrapper, '[data-test=project-1] [data-test=plus]')
     expect(valueIn(wrapper, '[data-test=project-3] [data-test=fld_item_htoaid]')).toBe('ZBHT' + SECONDS + '3')
@@ -51,6 +55,7 @@ describe('add mode', () => {
 
   it('with no rename stored, 开发人 and the leader of a new block start empty', async () => {
     const { wrapper, fakes } = await mountScreen(client_addzj, { uid: '7' }, (f) => answerForm(f))
+    await showTab(wrapper, 2)
     await tap(wrapper, '[data-test=project-1] [data-test=plus]')
     expect([valueIn(wrapper, '[data-test=developer]'), valueIn(wrapper, '[data-test=project-1] [data-test=fld_fz_pip]'), valueIn(wrapper, '[data-test=project-2] [data-test=fld_fz_pip]')]).toEqual(['', '', ''])
     expect(fakes.request.of('getDutys').map((r) => r.body.fzperson)).toEqual(['', ''])
@@ -66,6 +71,7 @@ describe('add mode', () => {
 
   it('leaving 项目负责人 of any block looks the leader up with the block\'s contact id', async () => {
     const { wrapper, fakes } = await add((f) => answerForm(f, null, { getDutys: [status({ pip: '张伟', pipid: 1 }), status({ pip: '李四', pipid: 4 }), status(null, 0)] }))
+    await showTab(wrapper, 2)
     await typeIn(wrapper, '[data-test=project-1] [data-test=fld_item_danwei]', '某局')
     await typeIn(wrapper, '[data-test=project-1] [data-test=fld_fz_pip]', '李')
     expect(fakes.request.of('getDutys').map((r) => r.body)).toEqual([
@@ -85,6 +91,8 @@ describe('add mode', () => {
     const { wrapper, fakes } = await add()
     await typeIn(wrapper, '[data-test=fld_CompanyName]', '新客户', false)
     await typeIn(wrapper, '[data-test=fld_dep_only]', '市场部', false)
+    // The landline is on 一级档案.
+    await showLevel(wrapper, 1)
     for (const [k, v] of Object.entries(values)) await typeIn(wrapper, `[data-test=${k}]`, v, false)
     const before = fakes.request.calls.length
     await tap(wrapper, '[data-test=zancunxinx]')
@@ -96,6 +104,7 @@ describe('add mode', () => {
     const { wrapper, fakes } = await add()
     await typeIn(wrapper, '[data-test=fld_CompanyName]', '新客户', false)
     await typeIn(wrapper, '[data-test=fld_dep_only]', '市场部', false)
+    await showLevel(wrapper, 3)
     await typeIn(wrapper, '[data-test=person-1] [data-test=xg_info_dh]', '12345', false)
     await tap(wrapper, '[data-test=zancunxinx]')
     expect(fakes.request.of('checkdep_only')).toHaveLength(1)
@@ -126,6 +135,7 @@ describe('add mode', () => {
 
   it('follow-up dates offer no day before today: the picker refuses yesterday, today is taken', async () => {
     const { wrapper, fakes } = await add()
+    await showLevel(wrapper, 4)
     await tap(wrapper, '[data-test=log-1] [data-test=plus]')
     fakes.dates.next = '2024-06-09'
     await tap(wrapper, '[data-test=log-2] [data-test=kh_log_sj] input')
@@ -139,6 +149,7 @@ describe('add mode', () => {
 
   it('the founding date offers no day after today', async () => {
     const { wrapper, fakes } = await add()
+    await showLevel(wrapper, 1)
     fakes.dates.next = '2024-06-11'
     await tap(wrapper, '[data-test=fld_cl_date] input')
     expect(fakes.dates.asked.at(-1)?.max).toBe('2024-06-10')
@@ -154,12 +165,14 @@ describe('edit mode here', () => {
     expect(fakes.store.get('bid')).toBe('')
     fakes.request.release(JSON.stringify({ data: [{ id: '110000', name: '北京市' }] }))
     await flushPromises()
+    await showLevel(wrapper, 1)
     expect(selectIn(wrapper, '[data-test=fld_bg_address_city1]')).toEqual({ options: ['请选择省', '四川省', '重庆市'], chosen: '四川省' })
     expect(selectIn(wrapper, '[data-test=fld_zc_address_city3]').chosen).toBe('双流区')
   })
 
   it('a record without region lists keeps the provinces asked for at start', async () => {
     const { wrapper } = await editHere((f) => answerForm(f, storedCustomer({ city_first: undefined, city_first_zc2: null })))
+    await showLevel(wrapper, 1)
     expect(selectIn(wrapper, '[data-test=fld_zc_address_city1]')).toEqual({ options: ['请选择省', '四川省', '重庆市'], chosen: '请选择省' })
     expect(selectIn(wrapper, '[data-test=fld_zc_address_city2]').options).toEqual(['请选择市'])
     expect(selectIn(wrapper, '[data-test=fld_bg_address_city2]').chosen).toBe('成都市')
@@ -167,6 +180,7 @@ describe('edit mode here', () => {
 
   it('block 1 keeps 项目法人, the contract and the entrusting party; its link stays hidden until an upload', async () => {
     const { wrapper } = await editHere()
+    await openBlocks(wrapper, 'project-1')
     const p1 = wrapper.get('[data-test=project-1]')
     expect(valueIn(p1, '[data-test=fld_item_legal]')).toBe('刘建华')
     expect(valueIn(p1, '[data-test=fld_item_htoaid]')).toBe('ZBHT17100000001')
@@ -177,6 +191,7 @@ describe('edit mode here', () => {
   it('a stored project after the first stands in its own layout, and a save keeps its hidden fields', async () => {
     const record = storedCustomer({ fld_item_name: [storedProject(), storedProject({ fld_ID: 1002, fld_item_name: '绿化提升', fld_item_fenglei: '3', fld_item_legal: '法人乙', fld_item_htoaid: 'ZBHT2', fld_item_weituo: '委托乙' })] })
     const { wrapper, fakes } = await editHere((f) => answerForm(f, record))
+    await openBlocks(wrapper, 'project-2')
     const p2 = wrapper.get('[data-test=project-2]')
     expect(p2.find('[data-test=fld_item_legal]').exists()).toBe(false)
     expect(p2.find('[data-test=fld_item_htoaid]').exists()).toBe(false)
@@ -195,6 +210,7 @@ describe('edit mode here', () => {
 
   it('a stored person\'s gender is the 请选择/男/女 choice', async () => {
     const { wrapper } = await editHere()
+    await showLevel(wrapper, 3)
     expect(selectIn(wrapper, '[data-test=person-2] [data-test=xg_info_xb]')).toEqual({ options: ['请选择', '男', '女'], chosen: '女' })
   })
 
@@ -203,6 +219,7 @@ describe('edit mode here', () => {
     const record = storedCustomer({ fld_item_name: [storedProject(), storedProject({ fld_ID: 1002, fld_item_name: '二' })] })
     async function upload(reply: { status: 1 | 2; responseText?: string } | null) {
       const m = await editHere((f) => answerForm(f, record))
+      await openBlocks(m.wrapper, 'project-2')
       m.fakes.explorer.next = file
       await tap(m.wrapper, '[data-test=project-2] [data-test=folder]')
       expect(m.fakes.explorer.asked).toEqual(['file:///sdcard/'])
@@ -240,6 +257,7 @@ describe('edit mode here', () => {
 
     it('choosing no file uploads nothing', async () => {
       const { wrapper, fakes } = await editHere()
+      await openBlocks(wrapper, 'project-2')
       fakes.explorer.next = null
       await tap(wrapper, '[data-test=project-2] [data-test=folder]')
       expect(fakes.uploader.calls).toEqual([])
@@ -258,6 +276,7 @@ describe('edit mode here', () => {
 
     it('sends the block\'s fields with the amount in 元, then starts the approval with the step\'s result', async () => {
       const { wrapper, fakes } = await editHere((f) => answerForm(f, record, { getProjects: [JSON.stringify({ success: 1, result: 'P7' })], newProjects: [status(true)] }))
+      await openBlocks(wrapper, 'project-1', 'project-2', 'project-3')
       await tap(wrapper, '[data-test=project-3] [data-test=approve]')
       const one = fakes.request.of('getProjects')[0]
       expect(Object.keys(one?.body ?? {})).toEqual(['tid', 'fld_item_oaid', 'fld_item_name', 'fld_item_suoxz1', 'fld_item_suoxz2', 'fld_item_suoxz3', 'fld_item_diyu', 'fld_item_danwei', 'fld_wt_pipid', 'fld_wt_pip', 'fld_wt_mobile', 'fld_cat_item1', 'fld_cat_item2', 'fld_cat_item3', 'fld_fz_pipid', 'fld_fz_pip', 'fld_money_from', 'fld_item_guimo', 'fld_money_weituo'])
@@ -273,6 +292,7 @@ describe('edit mode here', () => {
       [2, '约10'],
     ])('block %i sends 委托金额 %s', async (no, amount) => {
       const { wrapper, fakes } = await editHere((f) => answerForm(f, record, { getProjects: [JSON.stringify({ success: false, message: '拒绝' })] }))
+      await openBlocks(wrapper, `project-${no}`)
       await tap(wrapper, `[data-test=project-${no}] [data-test=approve]`)
       expect(fakes.request.of('getProjects')[0]?.body).toMatchObject({ tid: String(1000 + no), fld_money_weituo: amount })
       expect(plainTexts(fakes)).toEqual([[null, '拒绝']])
@@ -281,6 +301,7 @@ describe('edit mode here', () => {
 
     it('the lock covers both steps: no second chain until the first ends', async () => {
       const { wrapper, fakes } = await editHere((f) => answerForm(f, record, { getProjects: [JSON.stringify({ success: true, result: 'P1' })], newProjects: [{ hold: true }, status(null, 0)] }))
+      await openBlocks(wrapper, 'project-1')
       await tap(wrapper, '[data-test=project-1] [data-test=approve]')
       await tap(wrapper, '[data-test=project-1] [data-test=approve]')
       expect(fakes.request.of('getProjects')).toHaveLength(1)
@@ -295,6 +316,7 @@ describe('edit mode here', () => {
   it('a stored customer without projects gets block 1 prepared as a new one', async () => {
     const { wrapper, fakes } = await editHere((f) => answerForm(f, storedCustomer({ fld_item_name: [] })))
     expect(fakes.request.of('getOaid').map((r) => r.body)).toEqual([{ cid: '1' }])
+    await showTab(wrapper, 2)
     expect(valueIn(wrapper, '[data-test=project-1] [data-test=fld_fz_pip]')).toBe('张伟')
   })
 

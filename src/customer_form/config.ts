@@ -87,3 +87,6 @@ export const ADD_SCREEN: FormScreen = {
   contractLabel: '委托合同标识：',
   capitalUnit: true,
 }
+
+/** Lines of the form's multi-line fields. */
+export const FIELD_ROWS = 3

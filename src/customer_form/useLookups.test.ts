@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '../../test/mount'
 import type { Reply } from '../platform/test'
-import type { Choice } from './state'
-import { formOver } from './test/fixtures'
-import { useAddressCascade } from './useLookups'
+import { EDIT_SCREEN } from './config'
+import { formFromRecord } from './load'
+import { addProject, removeBlock, type Choice } from './state'
+import { customerOfEach, formOver, HELD_LOOKUPS, markup } from './test/fixtures'
+import { LOOKUP_SLICE, useAddressCascade, useProjectLookups } from './useLookups'
 
 /** A select as the screen shows it: its option texts and the chosen one's text. */
 const shown = (c: Choice) => ({ options: c.options.map((o) => o.text), chosen: c.options[c.index]?.text ?? '' })
@@ -35,5 +37,41 @@ describe('the address cascade bgdz', () => {
     expect(fakes.request.of('citys').map((r) => r.body)).toEqual([{ id: '500000' }])
     expect([shown(parts.form.fld_bg_address_city2).chosen, shown(parts.form.fld_bg_address_city3).chosen]).toEqual(['成都市', '武侯区'])
     expect([fakes.dialog.shown, fakes.logs]).toEqual([[], []])
+  })
+})
+
+describe('the look-ups of a fill', () => {
+  /** A form filled from the record of n of each, its look-ups held, and what the fill asks for. */
+  function filledOfEach(n: number) {
+    const record = customerOfEach(n)
+    const { parts, fakes } = formOver(record)
+    for (const [action, replies] of Object.entries(HELD_LOOKUPS)) fakes.request.on('mobiledata.php', action, ...replies)
+    return { parts, fakes, lookups: formFromRecord(record, EDIT_SCREEN, parts.ctx()).lookups }
+  }
+
+  it('go in their order, a slice at once and the rest a slice a frame, and each reply lands in its own block', async () => {
+    const { parts, fakes, lookups } = filledOfEach(8)
+    const { run } = useProjectLookups(parts)
+    run(lookups)
+    expect(fakes.request.calls).toHaveLength(LOOKUP_SLICE)
+    // Asked for while the fill's are still waiting: it goes after them.
+    run([{ op: 'getOaid', no: 1 }])
+    await vi.waitFor(() => expect(fakes.request.calls).toHaveLength(49))
+    expect(fakes.request.calls.map((r) => [r.action, r.body.cid])).toEqual([...lookups, { op: 'getOaid', no: 1 }].map((l) => [l.op, String(l.no)]))
+    for (const r of fakes.request.calls.filter((c) => c.action in HELD_LOOKUPS)) fakes.request.release(markup(`<option value="${String(r.body.cid)}">块${String(r.body.cid)}</option>`))
+    await flushPromises()
+    const keys = ['fld_item_suoxz1', 'fld_item_suoxz2', 'fld_item_suoxz3', 'fld_cat_item1', 'fld_cat_item2', 'fld_cat_item3'] as const
+    expect(parts.form.projects.map((b) => keys.map((k) => b[k].options[0]?.text))).toEqual(parts.form.projects.map((b) => keys.map(() => '块' + b.no)))
+  })
+
+  it('a block removed before its look-ups go gets none, nor does a new block taking its number', async () => {
+    const { parts, fakes, lookups } = filledOfEach(8)
+    const { run } = useProjectLookups(parts)
+    run(lookups)
+    removeBlock(parts.form.projects, 8)
+    addProject(parts.form)
+    await vi.waitFor(() => expect(fakes.request.calls).toHaveLength(42))
+    await new Promise((done) => setTimeout(done, 50))
+    expect(fakes.request.calls.filter((r) => r.body.cid === '8')).toEqual([])
   })
 })

@@ -11,6 +11,9 @@ import type { FormParts } from './parts'
 import type { CompanyContact, CustomerEditRecord, ProjectLeader } from './records'
 import { blockOf, choice, getLeixin, placeholder, projectOf, REGION_PLACEHOLDERS, TRADE_PLACEHOLDERS, valueOf, type Choice, type CustomerFormState, type ProjectBlock } from './state'
 
+/** How many look-ups go in one task: the six of each of four stored projects. */
+export const LOOKUP_SLICE = 24
+
 /** The choices of a project block that look-ups fill. */
 type OptionKey = 'fld_item_suoxz1' | 'fld_item_suoxz2' | 'fld_item_suoxz3' | 'fld_cat_item1' | 'fld_cat_item2' | 'fld_cat_item3'
 
@@ -99,20 +102,43 @@ export function useProjectLookups({ s, form, screen }: Pick<FormParts, 's' | 'fo
     })
   }
 
-  /** Sends the look-ups a fill asks for, in their order; one for a block no longer on the form is dropped. */
-  function run(lookups: Lookup[]): void {
-    for (const l of lookups) {
-      const b = projectOf(form, l.no)
-      if (!b) continue
-      if (l.op === 'getOaid') void getOaid(b)
-      else if (l.op === 'getDutys') void getDutys(b)
-      else if (l.op === 'setProvinces') void setProvinces(b, l.code)
-      else if (l.op === 'setMaintrades') void setMaintrades(b, l.code)
-      else if (l.op === 'setCitys') void setCitys(b, l.code, l.parent)
-      else if (l.op === 'setCountys') void setCountys(b, l.code, l.parent)
-      else if (l.op === 'setSubtrades') void setSubtrades(b, l.code, l.parent)
-      else if (l.op === 'setSontrades') void setSontrades(b, l.code, l.parent)
+  /** One look-up sent for its block. */
+  function send(b: ProjectBlock, l: Lookup): void {
+    if (l.op === 'getOaid') void getOaid(b)
+    else if (l.op === 'getDutys') void getDutys(b)
+    else if (l.op === 'setProvinces') void setProvinces(b, l.code)
+    else if (l.op === 'setMaintrades') void setMaintrades(b, l.code)
+    else if (l.op === 'setCitys') void setCitys(b, l.code, l.parent)
+    else if (l.op === 'setCountys') void setCountys(b, l.code, l.parent)
+    else if (l.op === 'setSubtrades') void setSubtrades(b, l.code, l.parent)
+    else if (l.op === 'setSontrades') void setSontrades(b, l.code, l.parent)
+  }
+
+  // Look-ups waiting to go, each with the serial of the block it was asked for.
+  const waiting: { serial: number; lookup: Lookup }[] = []
+  let slicing = false
+
+  /** The next slice of the waiting look-ups; the rest go after the next frame. */
+  function sendSlice(): void {
+    for (const { serial, lookup } of waiting.splice(0, LOOKUP_SLICE)) {
+      const b = blockOf(form, serial)
+      if (b) send(b, lookup)
     }
+    slicing = waiting.length > 0
+    if (slicing) s.afterFrame(sendSlice)
+  }
+
+  /**
+   * Sends the look-ups a fill asks for, in their order, after any still waiting; one for a block no
+   * longer on the form is dropped. A big record asks for six a stored project: they go a slice a
+   * frame, the first at once, so the form is drawn and takes input while the rest are sent.
+   */
+  function run(lookups: Lookup[]): void {
+    for (const lookup of lookups) {
+      const b = projectOf(form, lookup.no)
+      if (b) waiting.push({ serial: b.serial, lookup })
+    }
+    if (!slicing) sendSlice()
   }
 
   /** 项目类型 changed: the type rule. */

@@ -124,18 +124,54 @@ export interface Row {
   attachment?: string
 }
 
-export interface Card {
-  /** The block number, from 1 in the order the server sent the blocks. */
-  n: number
-  title: string
-  /** Beside the title: the project's name on the blocks of view1 and view2. */
-  name?: string
-  rows: Row[]
+/** What a tap on a card's head changes. */
+export interface Fold {
   /** Whether the body shows. */
   open: boolean
   /** The eye of a project card of `view`: shows crossed out once flipped. */
   crossed?: boolean
 }
+
+/** A card as it comes with the customer; `open` and `crossed` say how it starts. */
+export interface Card extends Fold {
+  /** The block number, from 1 in the order the server sent the blocks. */
+  n: number
+  title: string
+  /** Beside the title: the project's name on the blocks of view1 and view2. */
+  name?: string
+  /** Made when first read, so a card whose body is never built costs no rows. */
+  readonly rows: Row[]
+}
+
+/** A card whose rows `make` gives on first reading. */
+class LazyCard implements Card {
+  n: number
+  title: string
+  name?: string
+  open: boolean
+  crossed?: boolean
+  private make: (() => Row[]) | null
+  private made: Row[] = []
+
+  constructor(head: Omit<Card, 'rows'>, make: () => Row[]) {
+    this.n = head.n
+    this.title = head.title
+    if (head.name !== undefined) this.name = head.name
+    this.open = head.open
+    if (head.crossed !== undefined) this.crossed = head.crossed
+    this.make = make
+  }
+
+  get rows(): Row[] {
+    if (this.make) {
+      this.made = this.make()
+      this.make = null
+    }
+    return this.made
+  }
+}
+
+const cardOf = (head: Omit<Card, 'rows'>, make: () => Row[]): Card => new LazyCard(head, make)
 
 const day = (v: unknown) => text(v).slice(0, 10)
 const joinBlank = (...parts: unknown[]) => parts.map(text).join(' ')
@@ -154,33 +190,23 @@ function methodName(v: unknown): string {
 }
 
 function personCard(p: ContactPerson, i: number, variant: Variant): Card {
-  return {
-    n: i + 1,
-    title: '人员信息(' + (i + 1) + ')',
-    open: true,
-    rows: [
-      { key: 'xg_info_xm', label: '姓名：', value: personText(p.xg_info_xm) },
-      { key: 'xg_info_xb', label: '性别：', value: variant === 'view' ? genderName(p.xg_info_xb) : text(p.xg_info_xb) },
-      { key: 'xg_info_dh', label: '电话：', value: personText(p.xg_info_dh) },
-      { key: 'xg_info_ly', label: '职务/分管范围：', value: personText(p.xg_info_ly) },
-      { key: 'xg_info_sh', label: '爱好：', value: personText(p.xg_info_sh) },
-      { key: 'xg_info_yr', label: '原单位：', value: personText(p.xg_info_yr) },
-      { key: 'xg_info_zw', label: '备注：', value: personText(p.xg_info_zw), multiline: true },
-    ],
-  }
+  return cardOf({ n: i + 1, title: '人员信息(' + (i + 1) + ')', open: true }, () => [
+    { key: 'xg_info_xm', label: '姓名：', value: personText(p.xg_info_xm) },
+    { key: 'xg_info_xb', label: '性别：', value: variant === 'view' ? genderName(p.xg_info_xb) : text(p.xg_info_xb) },
+    { key: 'xg_info_dh', label: '电话：', value: personText(p.xg_info_dh) },
+    { key: 'xg_info_ly', label: '职务/分管范围：', value: personText(p.xg_info_ly) },
+    { key: 'xg_info_sh', label: '爱好：', value: personText(p.xg_info_sh) },
+    { key: 'xg_info_yr', label: '原单位：', value: personText(p.xg_info_yr) },
+    { key: 'xg_info_zw', label: '备注：', value: personText(p.xg_info_zw), multiline: true },
+  ])
 }
 
 function logCard(l: FollowUpLog, i: number): Card {
-  return {
-    n: i + 1,
-    title: '跟踪日志(' + (i + 1) + ')',
-    open: true,
-    rows: [
-      { key: 'fld_bftime', label: '拜访时间：', value: day(l.fld_bftime) },
-      { key: 'fld_bftype', label: '拜访方式：', value: methodName(l.fld_bftype) },
-      { key: 'fld_bfcontent', label: '拜访内容/获取信息内容：', value: text(l.fld_bfcontent), multiline: true },
-    ],
-  }
+  return cardOf({ n: i + 1, title: '跟踪日志(' + (i + 1) + ')', open: true }, () => [
+    { key: 'fld_bftime', label: '拜访时间：', value: day(l.fld_bftime) },
+    { key: 'fld_bftype', label: '拜访方式：', value: methodName(l.fld_bftype) },
+    { key: 'fld_bfcontent', label: '拜访内容/获取信息内容：', value: text(l.fld_bfcontent), multiline: true },
+  ])
 }
 
 function records<T>(list: unknown): T[] {
@@ -254,27 +280,27 @@ export function projectBlockRows(p: ProjectRecord): Row[] {
 
 /** getxmxx: one closed card per project; the tab is built afresh. */
 export function getxmxx(list: unknown): Card[] {
-  return records<ProjectRecord>(list).map((p, i) => ({ n: i + 1, title: '项目信息(' + (i + 1) + ')', rows: projectCardRows(p), open: false, crossed: false }))
+  return records<ProjectRecord>(list).map((p, i) => cardOf({ n: i + 1, title: '项目信息(' + (i + 1) + ')', open: false, crossed: false }, () => projectCardRows(p)))
 }
 
 /** The projects tab of `view` before its customer has loaded: one empty card, open. */
 export function placeholderProjectCard(): Card {
-  return { n: 1, title: '项目信息(1)', rows: projectCardRows({}), open: true, crossed: false }
+  return cardOf({ n: 1, title: '项目信息(1)', open: true, crossed: false }, () => projectCardRows({}))
 }
 
 /** xmgl: the eye flips, and the body with it. */
-export function xmgl(card: Card): void {
-  card.crossed = !card.crossed
-  card.open = !card.open
+export function xmgl(fold: Fold): void {
+  fold.crossed = !fold.crossed
+  fold.open = !fold.open
 }
 
 /** zddianj: "隐藏" hides the body and reads "显示"; "显示" shows it again. */
-export function zddianj(card: Card): void {
-  card.open = !card.open
+export function zddianj(fold: Fold): void {
+  fold.open = !fold.open
 }
 
-export function toggleLabel(card: Card): string {
-  return card.open ? '隐藏' : '显示'
+export function toggleLabel(fold: Fold): string {
+  return fold.open ? '隐藏' : '显示'
 }
 
 /** The filled screen, or its opening state for no record. */
@@ -353,13 +379,7 @@ export function buildDetail(rec: CustomerDisplayRecord | null, variant: Variant,
   if (variant === 'view') {
     projects = rec ? getxmxx(r.fld_item_name) : [placeholderProjectCard()]
   } else {
-    projects = records<ProjectRecord>(r.fld_item_name).map((p, i) => ({
-      n: i + 1,
-      title: '项目信息(' + (i + 1) + ')',
-      name: text(p.fld_item_name),
-      rows: projectBlockRows(p),
-      open: true,
-    }))
+    projects = records<ProjectRecord>(r.fld_item_name).map((p, i) => cardOf({ n: i + 1, title: '项目信息(' + (i + 1) + ')', name: text(p.fld_item_name), open: true }, () => projectBlockRows(p)))
     if (collapsesOnLoad(r)) for (const c of [...logs, ...persons, ...projects]) c.open = false
   }
   return { buttons, developer, basic, chips, level1, shareholders, level2, persons, logs, level5, projects }

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountScreen } from '../../test/mount'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { flushPromises, mountScreen } from '../../test/mount'
 import type { CustomerDisplayRecord } from './records'
 import view from './view.vue'
 import view1 from './view1.vue'
@@ -40,6 +41,15 @@ type W = Awaited<ReturnType<typeof mountScreen>>['wrapper']
 const field = (w: W, label: string) => w.get(`[data-test="f-${label}"]`).text()
 const visibleButtons = (w: W) => w.findAll('[data-test^=btn-]').filter((b) => (b.element as HTMLElement).style.display !== 'none').map((b) => b.text())
 const shown = (w: W, sel: string) => w.findAll(sel).filter((e) => (e.element as HTMLElement).style.display !== 'none')
+/** Taps the tabs and levels named, in turn: a panel is built when first shown. */
+const tapAll = async (w: W, ...tests: string[]) => {
+  for (const t of tests) await w.get(`[data-test=${t}]`).trigger('click')
+}
+/** Whether the element stands and shows: a panel or card body not yet built does not. */
+const isShown = (w: Pick<W, 'find'>, sel: string) => {
+  const el = w.find(sel)
+  return el.exists() && (el.element as HTMLElement).style.display !== 'none'
+}
 
 describe('getviewData', () => {
   it('asks for the stored customer with uid and kid as numbers', async () => {
@@ -75,6 +85,7 @@ describe('getviewData', () => {
     expect(visibleButtons(wrapper)).toEqual(['编辑', '申请跟进', '成为团队', '申请顾问', '申请延期', '解除绑定', '完成项目'])
     expect(field(wrapper, '信息完善度：')).toBe('0%(信息完善度达到60%可申请延期)')
     expect(field(wrapper, '客户名称：')).toBe('')
+    await tapAll(wrapper, 'tab-2')
     expect(wrapper.findAll('[data-test=project] .detail-card__title').map((t) => t.text())).toEqual(['项目信息(1)'])
     expect(fakes.dialog.shown).toEqual([])
   })
@@ -83,6 +94,7 @@ describe('getviewData', () => {
     const { wrapper, fakes } = await mountScreen(view1, { uid: '1', kid: '1' }, (f) => f.request.on('mobiledataview.php', 'view', { fail: '断网' }))
     expect(fakes.logs.flat()).toContain('断网')
     expect(fakes.dialog.shown).toEqual([])
+    await tapAll(wrapper, 'tab-2')
     expect(wrapper.findAll('[data-test=project]')).toHaveLength(0)
     expect(visibleButtons(wrapper)).toHaveLength(7)
   })
@@ -104,7 +116,7 @@ describe('buttons', () => {
 describe('tabs', () => {
   it('the archive keeps its level across tab switches', async () => {
     const { wrapper } = await mountScreen(view, { uid: '1', kid: '1' }, (f) => f.request.on('mobiledataview.php', 'view', reply(record)))
-    const panel = (n: number) => (wrapper.get(`[data-test=level-panel-${n}]`).element as HTMLElement).style.display !== 'none'
+    const panel = (n: number) => isShown(wrapper, `[data-test=level-panel-${n}]`)
     expect(shown(wrapper, '[data-test^=panel-]').map((p) => p.attributes('data-test'))).toEqual(['panel-basic'])
     await wrapper.get('[data-test=tab-1]').trigger('click')
     expect(panel(1)).toBe(true)
@@ -118,6 +130,7 @@ describe('tabs', () => {
 
   it('a person card hides and shows its body by its label', async () => {
     const { wrapper } = await mountScreen(view, { uid: '1', kid: '1' }, (f) => f.request.on('mobiledataview.php', 'view', reply(record)))
+    await tapAll(wrapper, 'tab-1', 'level-3')
     const card = wrapper.get('[data-test=person]')
     expect(card.text()).toContain('性别：女')
     await card.get('[data-test=toggle]').trigger('click')
@@ -131,12 +144,14 @@ describe('tabs', () => {
 describe('projects tab', () => {
   it('view: closed cards that the eye opens and closes alone; the attachment opens under host', async () => {
     const { wrapper, fakes } = await mountScreen(view, { uid: '1', kid: '1' }, (f) => f.request.on('mobiledataview.php', 'view', reply(record)))
+    await tapAll(wrapper, 'tab-2')
     const cards = wrapper.findAll('[data-test=project]')
-    const open = () => cards.map((c) => (c.get('.detail-card__body').element as HTMLElement).style.display !== 'none')
+    const open = () => cards.map((c) => isShown(c, '.detail-card__body'))
     expect(open()).toEqual([false, false])
     await cards[1]!.get('[data-test=eye]').trigger('click')
     expect(open()).toEqual([false, true])
     expect(cards[1]!.get('[data-test=eye]').classes()).toContain('van-icon-closed-eye')
+    await cards[0]!.get('[data-test=eye]').trigger('click')
     await cards[0]!.get('[data-test=attachment]').trigger('click')
     expect(fakes.launcher.calls).toEqual([{ kind: 'view', url: 'http://h/Upload/file/ht.pdf', mime: 'text/html' }])
     await cards[1]!.get('[data-test=attachment]').trigger('click')
@@ -148,6 +163,7 @@ describe('projects tab', () => {
       f.device.id = '0'
       f.request.on('mobiledataview.php', 'view', reply(record))
     })
+    await tapAll(wrapper, 'tab-2', 'eye')
     await wrapper.get('[data-test=attachment]').trigger('click')
     expect(fakes.launcher.calls).toEqual([{ kind: 'url', url: 'http://h/Upload/file/ht.pdf' }])
   })
@@ -155,6 +171,7 @@ describe('projects tab', () => {
   it.each([view1, view2])('view1 and view2: a named first project closes every block; one tap opens one', async (screen) => {
     const { wrapper, fakes } = await mountScreen(screen, { uid: '1', kid: '1' }, (f) => f.request.on('mobiledataview.php', 'view', reply(record)))
     const labels = () => wrapper.findAll('[data-test=toggle]').map((t) => t.text())
+    await tapAll(wrapper, 'tab-1', 'level-3', 'level-4', 'tab-2')
     expect(labels()).toEqual(['显示', '显示', '显示', '显示'])
     const blocks = wrapper.findAll('[data-test=project]')
     expect(blocks.map((b) => b.get('.detail-card__name').text())).toEqual(['市民中心改造', '绿化提升'])
@@ -162,6 +179,114 @@ describe('projects tab', () => {
     expect(labels()).toEqual(['显示', '显示', '隐藏', '显示'])
     expect(wrapper.find('[data-test=project] .detail-row__link').exists()).toBe(false)
     expect(fakes.launcher.calls).toEqual([])
+    await wrapper.get('[data-test=person] [data-test=toggle]').trigger('click')
     expect(wrapper.get('[data-test=person]').text()).toContain('性别：2')
+  })
+})
+
+describe('what the screen builds', () => {
+  /** Frames run only when the test says, so a test sees each slice of a long list. */
+  let frames: FrameRequestCallback[] = []
+  beforeEach(() => {
+    frames = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+      delete frames[id - 1]
+    })
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+  const nextFrame = async () => {
+    const due = frames
+    frames = []
+    for (const cb of due) cb?.(0)
+    await nextTick()
+  }
+
+  const many = (n: number): CustomerDisplayRecord => ({
+    ...record,
+    fld_xg_info: Array.from({ length: n }, (_, i) => ({ xg_info_xm: '人员' + (i + 1), xg_info_xb: 1 })),
+    fld_kh_log: Array.from({ length: n }, (_, i) => ({ fld_bftime: '2024-03-06', fld_bftype: 1, fld_bfcontent: '拜访' + (i + 1) })),
+    fld_item_name: Array.from({ length: n }, (_, i) => ({ fld_item_name: '项目' + (i + 1) })),
+  })
+  const count = (w: Pick<W, 'findAll'>, sel: string) => w.findAll(sel).length
+
+  it('a panel not shown builds nothing; a closed card builds its head alone, its rows once opened', async () => {
+    const { wrapper } = await mountScreen(view, { uid: '1', kid: '1' }, (f) => f.request.on('mobiledataview.php', 'view', reply(record)))
+    const built = () => [count(wrapper, '[data-test^=level-panel-]'), count(wrapper, '.detail-card'), count(wrapper, '.detail-row')]
+    expect(wrapper.find('[data-test=panel-archive]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=panel-projects]').exists()).toBe(false)
+    expect(built()).toEqual([0, 0, 14])
+    await tapAll(wrapper, 'tab-1')
+    expect(built()).toEqual([1, 0, 14 + 9])
+    await tapAll(wrapper, 'tab-2')
+    const cards = wrapper.findAll('[data-test=project]')
+    expect(built()).toEqual([1, 2, 14 + 9])
+    await cards[1]!.get('[data-test=eye]').trigger('click')
+    expect(cards.map((c) => count(c, '.detail-row'))).toEqual([0, 20])
+    await cards[1]!.get('[data-test=eye]').trigger('click')
+    expect(cards.map((c) => [count(c, '.detail-row'), isShown(c, '.detail-card__body')])).toEqual([
+      [0, false],
+      [20, false],
+    ])
+  })
+
+  it('a card built before the reply starts as the loaded card says; the others build their heads alone', async () => {
+    const { wrapper, fakes } = await mountScreen(view, { uid: '1', kid: '1' }, (f) => f.request.on('mobiledataview.php', 'view', { hold: true }))
+    await tapAll(wrapper, 'tab-2')
+    expect(wrapper.findAll('[data-test=project]').map((c) => isShown(c, '.detail-card__body'))).toEqual([true])
+    fakes.request.release(reply(record))
+    await flushPromises()
+    const cards = wrapper.findAll('[data-test=project]')
+    expect(cards.map((c) => [isShown(c, '.detail-card__body'), c.get('[data-test=eye]').classes('van-icon-eye-o'), count(c, '.detail-row')])).toEqual([
+      [false, true, 20],
+      [false, true, 0],
+    ])
+  })
+
+  // Open person cards weigh their rows, closed project heads little: each list's first slice is
+  // as big whatever the list's length, and the rest waits for the next frames.
+  it.each([
+    ['view', 'person', view, 'level-3', 7],
+    ['view', 'log', view, 'level-4', 3],
+    ['view', 'project', view, 'tab-2', 0],
+    ['view2', 'project', view2, 'tab-2', 0],
+  ])('%s builds as many %s cards and rows at first for 50, 100, 200 and 1,000', async (_name, test, screen, tapTo, rowsEach) => {
+    const firstSlice: number[][] = []
+    for (const n of [50, 100, 200, 1000]) {
+      const { wrapper } = await mountScreen(screen, { uid: '1', kid: '1' }, (f) => f.request.on('mobiledataview.php', 'view', reply(many(n))))
+      await tapAll(wrapper, ...(tapTo === 'tab-2' ? [] : ['tab-1']), tapTo)
+      firstSlice.push([count(wrapper, `[data-test=${test}]`), count(wrapper, `[data-test=${test}] .detail-row`)])
+      wrapper.unmount()
+    }
+    const [cards] = firstSlice[0]!
+    expect(cards).toBeGreaterThan(4)
+    expect(cards).toBeLessThan(40)
+    expect(firstSlice).toEqual(firstSlice.map(() => [cards, cards! * rowsEach]))
+  })
+
+  it('a long list grows a slice a frame while it shows, until every card stands in order', async () => {
+    const n = 150
+    const { wrapper } = await mountScreen(view, { uid: '1', kid: '1' }, (f) => f.request.on('mobiledataview.php', 'view', reply(many(n))))
+    const persons = () => count(wrapper, '[data-test=person]')
+    await tapAll(wrapper, 'tab-1', 'level-3')
+    const seen = [persons()]
+    await nextFrame()
+    seen.push(persons())
+    await tapAll(wrapper, 'level-1')
+    await nextFrame()
+    await nextFrame()
+    seen.push(persons())
+    expect(seen[0]).toBeLessThan(n)
+    expect(seen[1]).toBeGreaterThan(seen[0]!)
+    expect(seen[2]).toBe(seen[1])
+    await tapAll(wrapper, 'level-3')
+    for (let i = 0; i < n && frames.length > 0; i++) await nextFrame()
+    expect(wrapper.findAll('[data-test=person] .detail-card__title').map((t) => t.text())).toEqual(Array.from({ length: n }, (_, i) => '人员信息(' + (i + 1) + ')'))
+    const last = wrapper.findAll('[data-test=person]').at(-1)!
+    expect(last.text()).toContain('姓名：人员' + n)
+    await last.get('[data-test=toggle]').trigger('click')
+    expect([last.get('[data-test=toggle]').text(), isShown(last, '.detail-card__body')]).toEqual(['显示', false])
   })
 })

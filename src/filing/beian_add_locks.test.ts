@@ -42,6 +42,8 @@ describe('locks and buttons by status and role', () => {
   it('status 3: no button; the results are read-only but the competitor results and attachments stay usable', async () => {
     const { wrapper, fakes } = await mountForm({ info: info({ ...results, fld_Status: 3, fld_Result: 1 }, 1) })
     expect(buttons(wrapper)).toEqual([])
+    await tap(wrapper, 'tab-result')
+    expect(buttons(wrapper)).toEqual([])
     expect(input(wrapper, 'offer-amount').readOnly).toBe(true)
     expect(input(wrapper, 'bid-name').readOnly).toBe(true)
     expect(wrapper.get('[data-test=offers]').classes()).toContain('is-inert')

@@ -24,6 +24,8 @@ describe('a new filing', () => {
     expect(buttons(wrapper)).toEqual(['提交', '暂存'])
     expect(wrapper.get('[data-test=page-result]').classes()).toContain('is-inert')
     expect(fakes.uploadWidget.bound).toHaveLength(0)
+    await tap(wrapper, 'tab-result')
+    expect(fakes.uploadWidget.bound).toHaveLength(0)
     expect(wrapper.findAll('[data-test=offer-title]').map((t) => t.text())).toEqual(['投标报价'])
     expect(wrapper.findAll('[data-test=bid-title]').map((t) => t.text())).toEqual(['投标信息'])
     expect(value(wrapper, 'bid-result')).toBe('')

@@ -1,15 +1,22 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '../../test/mount'
+import { nearScreen } from '../../test/work'
 import type { Fakes, Reply } from '../platform/test'
 import type { FilingRecord } from './records'
 import { info, mountForm, results, saves, tap, value, visible } from './test/form'
 
 afterEach(() => {
+  vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
 
 describe('result entry', () => {
-  const entry = (change: FilingRecord = {}, save?: Reply[]) => mountForm({ info: info({ ...results, fld_Status: 1, ...change }), save })
+  // The results page is built the first time it shows: each test starts on it.
+  const entry = async (change: FilingRecord = {}, save?: Reply[]) => {
+    const mounted = await mountForm({ info: info({ ...results, fld_Status: 1, ...change }), save })
+    await tap(mounted.wrapper, 'tab-result')
+    return mounted
+  }
 
   it('blocks 1, 2, 3, then 2 removed and one added: titles 1, 3, 3, and three elements in each list', async () => {
     const { wrapper, fakes } = await entry()
@@ -105,5 +112,28 @@ describe('result entry', () => {
     const { wrapper, fakes } = await entry()
     await tap(wrapper, 'template')
     expect(fakes.launcher.calls).toEqual([{ kind: 'view', url: 'http://h/Upload/xz/template.xlsx', mime: 'text/html' }])
+  })
+})
+
+describe('the results page of a filing with many blocks', () => {
+  const offers = Array.from({ length: 40 }, (_, i) => [String(100 + i) + '万', 1, ''])
+  const bids = Array.from({ length: 30 }, (_, i) => ({ fld_Name: '对手' + i, fld_Price: String(i), fld_Result: 3 }))
+
+  it('is built the first time it shows, five blocks of each kind at once and the rest as the user scrolls', async () => {
+    const screen = nearScreen()
+    const { wrapper, fakes } = await mountForm({ info: info({ ...results, fld_Status: 1, fld_Offer: offers, bid: bids }) })
+    expect(wrapper.get('[data-test=page-result]').findAll('*')).toHaveLength(0)
+    await tap(wrapper, 'tab-result')
+    expect([wrapper.findAll('[data-test=offer]').length, wrapper.findAll('[data-test=bid]').length]).toEqual([5, 5])
+    await screen.scrollToEnd()
+    expect(wrapper.findAll('[data-test=offer-amount]').map((e) => (e.element as HTMLInputElement).value)).toEqual(offers.map((o) => o[0]))
+    expect(wrapper.findAll('[data-test=bid-title]').at(-1)?.text()).toBe('投标信息:竞争对手(30)')
+    await wrapper.findAll('[data-test=offer-amount]')[37]!.setValue('改过')
+    await wrapper.findAll('[data-test=offer-remove]')[29]!.trigger('click')
+    await screen.scrollToEnd()
+    await tap(wrapper, 'zancun')
+    const sent = saves(fakes)[0]
+    expect(sent?.offer).toEqual([...offers.slice(0, 30), ...offers.slice(31)].map((o, i) => (i === 36 ? '改过' : o[0])))
+    expect(sent?.official_name).toEqual(bids.map((b) => b.fld_Name))
   })
 })

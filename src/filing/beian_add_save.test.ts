@@ -57,6 +57,7 @@ describe('the save reply', () => {
     ['an empty reply', '', []],
   ])('%s shows %j, keeps everything, and the buttons take taps again', async (_name, bad, shown) => {
     const { wrapper, fakes } = await entry(bad as Reply, saved(200, '提交成功'))
+    await tap(wrapper, 'tab-result')
     await wrapper.get('[data-test=offer-amount]').setValue('120万')
     await tap(wrapper, 'tijiao')
     expect(fakes.dialog.texts()).toEqual(shown)

@@ -4,6 +4,7 @@ import { looseEq, text } from '../common/loose'
 import { recordOf, rowsOf } from '../common/replies'
 import type { DepartmentMember, DepartmentRecord } from '../common/records'
 import type { Option } from './beian_add'
+import { tickedInOrder } from '../controls/ticks'
 
 /** The department that takes no copies. */
 export const NO_COPY_DEPARTMENT = 'gxld'
@@ -73,8 +74,11 @@ export function reviewListsOf(value: unknown): ReviewLists | null {
 }
 
 /** The chosen copy departments' ids in list order. */
-export function chosenCopies(copies: readonly Option[], chosen: readonly string[]): string[] {
-  return copies.filter((c) => chosen.includes(c.value)).map((c) => c.value)
+export function chosenCopies(copies: readonly Option[], chosen: Iterable<string>): string[] {
+  return tickedInOrder(
+    copies.map((c) => c.value),
+    chosen,
+  )
 }
 
 /** The first failed check of a chosen review decision, or null. */

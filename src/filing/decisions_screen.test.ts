@@ -1,11 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountScreen } from '../../test/mount'
+import { nearScreen } from '../../test/work'
 import type { Fakes, Reply } from '../platform/test'
 import beian_gaozhi from './beian_gaozhi.vue'
 import beian_notice from './beian_notice.vue'
 import beian_shenhe from './beian_shenhe.vue'
 
 afterEach(() => {
+  vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
 
@@ -139,6 +141,23 @@ describe('the review', () => {
     await wrapper.get('[data-test=reason]').setValue('   ')
     await tap(wrapper, 'submit')
     expect(fakes.request.of('examine')[0]?.body).toEqual({ uid: '11', id: '7', status: '2', authUser: '1', userGroup: ['1', '2'], reason: '   ' })
+  })
+
+  it('many copy departments come thirty at a time as the page is scrolled; those ticked go in list order', async () => {
+    const screen = nearScreen()
+    const many = Array.from({ length: 120 }, (_, i) => ({ fld_ID: 'b' + i, fld_Name: '分部' + i, userinfo: [] }))
+    const info = JSON.stringify({ userGroup: [...groups, ...many], authGroup: '1', info: { fld_Authorized: 1 } })
+    const { wrapper, fakes } = await mountReview({ info })
+    await wrapper.get('[data-test=choice-1]').trigger('click')
+    await screen.frame()
+    expect(wrapper.findAll('[data-test=copy]')).toHaveLength(30)
+    await screen.scrollToEnd()
+    const copies = wrapper.findAll('[data-test=copy]')
+    expect(copies.map((c) => c.text())).toEqual(['市场部', '咨询部', ...many.map((g) => g.fld_Name)])
+    await copies[121]!.trigger('click')
+    await copies[0]!.trigger('click')
+    await tap(wrapper, 'submit')
+    expect(fakes.request.of('examine')[0]?.body.userGroup).toEqual(['1', 'b119'])
   })
 
   it.each([
@@ -284,6 +303,16 @@ describe('the process record', () => {
     expect(wrapper.findAll('[data-test=record-row]').map((r) => r.text())).toEqual(['2024-06-01 10:00:00张伟 提交了投标备案', '<b>x</b>'])
     expect(fakes.store.get('beianid')).toBe('7')
     expect(wrapper.get('[data-test=strip-beian_notice]').classes()).toContain('screen-strip__item--current')
+  })
+
+  it('a long record shows its first hundred steps at once and the rest as it is scrolled', async () => {
+    const screen = nearScreen()
+    const steps = Array.from({ length: 260 }, (_, i) => ({ fld_Time: '2024-06-01 10:00:00', fld_Content: '第' + (i + 1) + '步' }))
+    const { wrapper } = await mountRecord(JSON.stringify({ data: steps }))
+    await screen.frame()
+    expect(wrapper.findAll('[data-test=record-row]')).toHaveLength(100)
+    await screen.scrollToEnd()
+    expect(wrapper.findAll('[data-test=record-row] .record__content').map((r) => r.text())).toEqual(steps.map((s) => s.fld_Content))
   })
 
   it.each([['{"data":[]}'], [''], ['{"data":"x"}'], ['nope'], [{ fail: 'x' }]])('%j shows only the heads', async (reply) => {

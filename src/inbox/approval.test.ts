@@ -47,6 +47,7 @@ const dots = (w: W) => ({
 })
 const NO_DOTS = { filing: false, customer: false, approve: false, confirm: false }
 const selected = (w: W) => w.get('.inbox-tabs .tab-row__tab--on').text()
+// A sub-tab's cards are built the first time it shows: a test reads them once it was tapped.
 const panel = (w: W, label: string) => w.get(`[data-test="panel-${label}"]`)
 const cardsIn = (w: W, label: string) =>
   panel(w, label)
@@ -92,6 +93,7 @@ describe('approval: loading', () => {
       ['延期申请', '同意/驳回', '2024-05-20 09:30:00', '张伟，申请客户【华信建设】延期至2025-06-30(延期时间为最后项目结束日期)'],
       ['申请顾问', '同意/驳回', '2024-05-21 10:00:00', '张伟申请客户【蓝天环保】的顾问代码为【刘洋】'],
     ])
+    await wrapper.get('[data-test=tab-待确认]').trigger('click')
     expect(cardsIn(wrapper, '待确认')).toEqual([
       ['延期申请', '待确认', '2024-05-22 11:00:00', '客户【华信建设】延期申请已同意(请点击确认已知晓)'],
       ['通知', '待确认', '2024-05-23 08:00:00', '刘洋新增客户【锦程】'],
@@ -102,6 +104,7 @@ describe('approval: loading', () => {
 
   it('a card\'s buttons are the small ones of a row: 驳回 the secondary, 同意 and 待确认 the primary', async () => {
     const { wrapper } = await open()
+    await wrapper.get('[data-test=tab-待确认]').trigger('click')
     const looks = wrapper.findAll('[data-test=card] button').map((b) => [b.text(), b.classes('van-button--small'), b.classes('van-button--plain')])
     expect(new Set(looks.map((l) => JSON.stringify(l)))).toEqual(new Set([JSON.stringify(['同意', true, false]), JSON.stringify(['驳回', true, true]), JSON.stringify(['待确认', true, false])]))
   })
@@ -109,6 +112,7 @@ describe('approval: loading', () => {
   it('two items about the same customer give two cards; a row of no kind gives none', async () => {
     const { wrapper } = await open({ list: status(1, [ext, { ...ext, fld_ID: 70 }, { fld_ID: 71, fld_node_id: 792 }, 'junk']) })
     expect(cardsIn(wrapper, '待审批')).toHaveLength(2)
+    await wrapper.get('[data-test=tab-待确认]').trigger('click')
     expect(cardsIn(wrapper, '待确认')).toHaveLength(0)
   })
 
@@ -122,6 +126,7 @@ describe('approval: loading', () => {
 
   it('rows that all lack a kind light 客户待办 only', async () => {
     const { wrapper } = await open({ list: status(1, [{ fld_node_id: 800 }, { fld_node_id: 792, fld_addkh_peo: 0 }]) })
+    await wrapper.get('[data-test=tab-待确认]').trigger('click')
     expect(wrapper.findAll('[data-test=card]')).toHaveLength(0)
     expect(dots(wrapper)).toEqual({ ...NO_DOTS, customer: true })
   })
@@ -134,6 +139,7 @@ describe('approval: loading', () => {
     ['a reply that is not JSON', '<html>'],
   ])('%s shows no card, no message and no dot', async (_name, list) => {
     const { wrapper, fakes } = await open({ list })
+    await wrapper.get('[data-test=tab-待确认]').trigger('click')
     expect(wrapper.findAll('[data-test=card]')).toHaveLength(0)
     expect(dots(wrapper)).toEqual(NO_DOTS)
     expect(fakes.dialog.shown).toHaveLength(0)
@@ -189,6 +195,7 @@ describe('approval: loading', () => {
 
   it('shows markup as text', async () => {
     const { wrapper } = await open({ list: status(1, [{ ...agreed, fld_doc_name: '<img src=x onerror=alert(1)>' }]) })
+    await wrapper.get('[data-test=tab-待确认]').trigger('click')
     expect(wrapper.find('img').exists()).toBe(false)
     expect(cardsIn(wrapper, '待确认')[0]?.[3]).toBe('客户【<img src=x onerror=alert(1)>】延期申请已同意(请点击确认已知晓)')
   })

@@ -1,11 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountScreen } from '../../test/mount'
+import { nearScreen } from '../../test/work'
 import type { Fakes, Reply } from '../platform/test'
 import { currentTab } from '../shell/tabview'
 import approval_beian from './approval_beian.vue'
 import { TODO_NODE } from './records'
 
 afterEach(() => {
+  vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
 
@@ -36,6 +38,7 @@ const shown = (w: W, test: string) => {
   const el = w.find(`[data-test="${test}"]`)
   return el.exists() && (el.element as HTMLElement).style.display !== 'none'
 }
+// A sub-tab's cards are built the first time it shows: a test reads them once it was tapped.
 const dots = (w: W) => [shown(w, 'dot-approval_beian'), shown(w, 'dot-approval'), shown(w, 'dot-待审批'), shown(w, 'dot-待确认')]
 const cardsIn = (w: W, label: string) =>
   w
@@ -68,6 +71,7 @@ describe('approval_beian', () => {
       ['投标备案', '待处理', '2024-05-01 10:00:00', '市政道路改造工程待您审核'],
       ['投标备案', '待处理', '2024-05-03 10:00:00', '第三条'],
     ])
+    await wrapper.get('[data-test=tab-待确认]').trigger('click')
     expect(cardsIn(wrapper, '待确认')).toEqual([['投标备案', '查看', '2024-05-02 10:00:00', '学校扩建工程已出结果']])
     expect(dots(wrapper)).toEqual([true, false, true, true])
   })
@@ -84,6 +88,7 @@ describe('approval_beian', () => {
   it('both filing replies empty and customer rows: only the customer dot', async () => {
     const { wrapper, fakes } = await open({ type0: status(1, []), type1: status(1, []), customers: status(1, [{ fld_node_id: TODO_NODE.extensionAgreed }]) })
     expect(dots(wrapper)).toEqual([false, true, false, false])
+    await wrapper.get('[data-test=tab-待确认]').trigger('click')
     expect(wrapper.findAll('[data-test=card]')).toHaveLength(0)
     expect(fakes.dialog.shown).toHaveLength(0)
   })
@@ -100,6 +105,7 @@ describe('approval_beian', () => {
 
   it('rows whose kind is 0, 3 or missing light the filing dot only', async () => {
     const { wrapper } = await open({ type0: status(1, [filing(1, 0, 1, 'a'), filing(2, 3, 2, 'b')]), type1: status(1, [{ fld_ID: 9, fld_doc_id: 3 }]) })
+    await wrapper.get('[data-test=tab-待确认]').trigger('click')
     expect(wrapper.findAll('[data-test=card]')).toHaveLength(0)
     expect(dots(wrapper)).toEqual([true, false, false, false])
   })
@@ -113,6 +119,7 @@ describe('approval_beian', () => {
     const { wrapper, fakes } = await open({ type0 })
     expect(fakes.dialog.shown).toHaveLength(0)
     expect(cardsIn(wrapper, '待审批')).toEqual([])
+    await wrapper.get('[data-test=tab-待确认]').trigger('click')
     expect(cardsIn(wrapper, '待确认')).toHaveLength(1)
     expect(dots(wrapper)).toEqual([true, false, false, true])
   })
@@ -176,5 +183,31 @@ describe('approval_beian', () => {
     const { fakes } = await open({ store: {} })
     expect(fakes.request.calls.map((r) => r.query.uid)).toEqual(['', '', ''])
     expect(fakes.dialog.shown).toHaveLength(0)
+  })
+})
+
+describe('approval_beian with a long inbox', () => {
+  const many = (n: number, ctype: number, from: number) => Array.from({ length: n }, (_, i) => filing(from + i, ctype, 1000 + from + i, '第' + (from + i) + '条'))
+
+  it('builds only the sub-tab shown; the other is built the first time it is chosen', async () => {
+    const { wrapper } = await open()
+    expect(wrapper.get('[data-test="panel-待确认"]').findAll('[data-test=card]')).toHaveLength(0)
+    await wrapper.get('[data-test=tab-待确认]').trigger('click')
+    expect(cardsIn(wrapper, '待确认')).toHaveLength(1)
+  })
+
+  it('shows thirty cards at once and the rest as the user scrolls; a card far down hands over its own filing', async () => {
+    const screen = nearScreen()
+    const { wrapper, fakes } = await open({ type0: status(1, many(200, 1, 0)), type1: status(1, many(50, 2, 200)) })
+    await screen.frame()
+    expect(wrapper.get('[data-test="panel-待审批"]').findAll('[data-test=card]')).toHaveLength(30)
+    await screen.scrollToEnd()
+    expect(cardsIn(wrapper, '待审批').map((c) => c[3])).toEqual(many(200, 1, 0).map((f) => f.fld_doc_content))
+    await wrapper.get('[data-test=tab-待确认]').trigger('click')
+    await screen.scrollToEnd()
+    expect(cardsIn(wrapper, '待确认')).toHaveLength(50)
+    await wrapper.get('[data-test=tab-待审批]').trigger('click')
+    await wrapper.findAll('[data-test="panel-待审批"] [data-test="btn-待处理"]')[187]!.trigger('click')
+    expect(fakes.store.get('beianid')).toBe('1187')
   })
 })

@@ -1,11 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen } from '../../test/mount'
+import { nearScreen } from '../../test/work'
 import type { Fakes, Reply } from '../platform/test'
 import { currentTab } from '../shell/tabview'
 import approvaled from './approvaled.vue'
 import { TODO_NODE } from './records'
 
 afterEach(() => {
+  vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
 
@@ -21,6 +23,7 @@ async function open(filings: Reply = status(1, [filing(1, 1), filing(2, 2), fili
 }
 
 type W = Awaited<ReturnType<typeof open>>['wrapper']
+// A tab's cards are built the first time it shows: a test reads a tab's cards once it was tapped.
 const shown = (w: W, test: string) => (w.get(`[data-test="${test}"]`).element as HTMLElement).style.display !== 'none'
 const cardsIn = (w: W, label: string) =>
   w
@@ -88,6 +91,7 @@ describe('approvaled', () => {
 
   it('a list of notices only leaves 客户 empty, with no message', async () => {
     const { wrapper, fakes } = await open(undefined, status(1, [item({ fld_addkh_peo: 'x' }), item({ fld_addkh_peo: '0', fld_node_id: TODO_NODE.extensionRequest })]))
+    await wrapper.get('[data-test=tab-客户]').trigger('click')
     expect(cardsIn(wrapper, '客户')).toEqual([])
     expect(fakes.dialog.shown).toHaveLength(0)
   })
@@ -98,6 +102,7 @@ describe('approvaled', () => {
   ])('%s of the customer list shows the alert 提示; 备案 still fills', async (_name, customers, msg) => {
     const { wrapper, fakes } = await open(undefined, customers)
     expect(fakes.dialog.texts()).toEqual([['提示', msg]])
+    await wrapper.get('[data-test=tab-客户]').trigger('click')
     expect(cardsIn(wrapper, '客户')).toEqual([])
     expect(cardsIn(wrapper, '备案')).toHaveLength(3)
   })
@@ -112,12 +117,14 @@ describe('approvaled', () => {
     const { wrapper, fakes } = await open(filings, status(1, [item({ fld_node_id: TODO_NODE.extensionAgreed })]))
     expect(cardsIn(wrapper, '备案')).toEqual([])
     expect(fakes.dialog.shown).toHaveLength(0)
+    await wrapper.get('[data-test=tab-客户]').trigger('click')
     expect(cardsIn(wrapper, '客户')).toHaveLength(1)
     expect(wrapper.text()).not.toContain('undefined')
   })
 
   it.each([[''], ['oops'], [JSON.stringify({ status: 1 })]])('a customer reply %j shows nothing', async (customers) => {
     const { wrapper, fakes } = await open(undefined, customers)
+    await wrapper.get('[data-test=tab-客户]').trigger('click')
     expect(cardsIn(wrapper, '客户')).toEqual([])
     expect(fakes.dialog.shown).toHaveLength(0)
   })
@@ -126,5 +133,23 @@ describe('approvaled', () => {
     const { fakes } = await open(undefined, undefined, {})
     expect(fakes.request.calls.map((r) => r.query.uid)).toEqual(['', ''])
     expect(fakes.dialog.shown).toHaveLength(0)
+  })
+})
+
+describe('approvaled with long lists', () => {
+  it('builds 备案 at once and 客户 the first time it is chosen, each thirty cards at a time as the user scrolls', async () => {
+    const screen = nearScreen()
+    const filings = Array.from({ length: 70 }, (_, i) => filing(i + 1, 1))
+    const requests = Array.from({ length: 45 }, (_, i) => item({ fld_ID: i + 1, fld_node_id: TODO_NODE.extensionAgreed, fld_insert_time: 't' + i }))
+    const { wrapper } = await open(status(1, filings), status(1, requests))
+    await screen.frame()
+    expect(wrapper.get('[data-test="panel-备案"]').findAll('[data-test=card]')).toHaveLength(30)
+    expect(wrapper.get('[data-test="panel-客户"]').findAll('[data-test=card]')).toHaveLength(0)
+    await screen.scrollToEnd()
+    expect(cardsIn(wrapper, '备案').map((c) => c[3])).toEqual(filings.map((f) => f.fld_doc_content))
+    await wrapper.get('[data-test=tab-客户]').trigger('click')
+    expect(wrapper.get('[data-test="panel-客户"]').findAll('[data-test=card]')).toHaveLength(30)
+    await screen.scrollToEnd()
+    expect(cardsIn(wrapper, '客户').map((c) => c[2])).toEqual(requests.map((r) => r.fld_insert_time))
   })
 })

@@ -14,6 +14,14 @@ export const SUB_TABS: readonly { tab: SubTab; label: string }[] = [
   { tab: 'confirm', label: '待确认' },
 ]
 
+/** The sub-tabs that hold at least one of the cards, each once: the dots to light. */
+export function tabsOf(cards: readonly { card: { tab: SubTab } }[]): SubTab[] {
+  return SUB_TABS.map((t) => t.tab).filter((tab) => cards.some((c) => c.card.tab === tab))
+}
+
+/** Cards built at a time in a long inbox: each is several controls. */
+export const CARDS_PER_SLICE = 30
+
 /** The open inbox, or the processed list (no buttons, no suffix, filings all "查看"). */
 export type Listing = 'open' | 'processed'
 

@@ -4,6 +4,7 @@ import { looseEq, text } from '../common/loose'
 import { readData, recordOf, rowsOf } from '../common/replies'
 import type { DepartmentRecord } from '../common/records'
 import { cutTitle } from '../common/titles'
+import { tickedInOrder } from '../controls/ticks'
 import type { PageReading } from '../shell/usePagedList'
 import { statusPage } from './statusPage'
 
@@ -67,8 +68,11 @@ export function readDepartments(reply: string): Department[] | null {
 }
 
 /** The chosen departments' ids in the order of the list, whatever order they were ticked in. */
-export function chosenGroup(departments: readonly Department[], chosen: readonly string[]): string[] {
-  return departments.filter((d) => chosen.includes(d.id)).map((d) => d.id)
+export function chosenGroup(departments: readonly Department[], chosen: Iterable<string>): string[] {
+  return tickedInOrder(
+    departments.map((d) => d.id),
+    chosen,
+  )
 }
 
 /** The first failing check of a report, in field order; null when it may be sent. Nothing is trimmed. */

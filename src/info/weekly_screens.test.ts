@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountScreen } from '../../test/mount'
+import { lookUps, nearScreen, staysFlat } from '../../test/work'
 import SafeHtml from '../common/SafeHtml.vue'
 import type { Fakes } from '../platform/test'
 import { currentTab } from '../shell/tabview'
@@ -340,5 +341,54 @@ describe('weekly_detail', () => {
   it.each([[''], ['{"data":null}'], ['oops'], [{ fail: 'x' }]])('a reply %j leaves the content area empty', async (reply) => {
     const { wrapper } = await mountScreen(weekly_detail, { weekly_id: '1' }, (f) => f.request.on('newfan.php', 'weekly_detail', reply))
     expect(wrapper.find('[data-test=article]').exists()).toBe(false)
+  })
+})
+
+describe('weekly_add with many departments', () => {
+  afterEach(() => vi.unstubAllGlobals())
+  const ids = (n: number) => Array.from({ length: n }, (_, i) => 'd' + i)
+  const departments = (n: number) => JSON.stringify({ data: ids(n).map((id, i) => ({ fld_ID: id, fld_Name: '部门' + i })) })
+
+  /** Opens the form on n departments, scrolls down to the last, ticks every box and saves the report. */
+  async function tickAll(n: number) {
+    const screen = nearScreen()
+    const { wrapper, fakes } = await mountScreen(weekly_add, { uid: '1' }, (f) => {
+      f.request.on('newfan.php', 'group', departments(n))
+      f.request.on('newfan.php', 'weekly_add', codeInfo(1, '保存成功'))
+    })
+    await screen.scrollToEnd()
+    await wrapper.get('[data-test=title]').setValue('标题')
+    await wrapper.get('[data-test=content]').setValue('内容')
+    for (const box of wrapper.findAll('[data-test=group] .van-checkbox__icon')) await box.trigger('click')
+    await click(wrapper, '[data-test=save]')
+    return { wrapper, fakes }
+  }
+
+  it('the boxes come thirty at a time as the user scrolls down; the last one ticked is sent', async () => {
+    const screen = nearScreen()
+    const { wrapper, fakes } = await mountScreen(weekly_add, { uid: '1' }, (f) => {
+      f.request.on('newfan.php', 'group', departments(250))
+      f.request.on('newfan.php', 'weekly_add', codeInfo(1, '保存成功'))
+    })
+    await screen.frame()
+    expect(wrapper.findAll('[data-test=group]')).toHaveLength(30)
+    await screen.scrollToEnd()
+    expect(wrapper.findAll('[data-test=group]').map((e) => e.text())).toEqual(ids(250).map((_, i) => '部门' + i))
+    await wrapper.get('[data-test=title]').setValue('标题')
+    await wrapper.get('[data-test=content]').setValue('内容')
+    for (const i of [249, 3]) await click(wrapper, '[data-test=group] .van-checkbox__icon', i)
+    await click(wrapper, '[data-test=save]')
+    expect(fakes.request.of('weekly_add').map((r) => r.body.group)).toEqual([['d3', 'd249']])
+  })
+
+  it('the work of opening, ticking every box and sending them all grows with the list, not faster: 100, 200, 400 departments', async () => {
+    const perDepartment: number[] = []
+    for (const n of [100, 200, 400]) {
+      let sent: unknown[] = []
+      perDepartment.push((await lookUps(async () => (sent = (await tickAll(n)).fakes.request.of('weekly_add').map((r) => r.body.group)))) / n)
+      expect(sent).toEqual([ids(n)])
+      document.body.innerHTML = ''
+    }
+    expect(staysFlat(perDepartment, 1.25)).toBe(true)
   })
 })

@@ -4,6 +4,7 @@ import { createBrowserDevice, createBrowserLifecycle } from './device.browser'
 import { createBrowserDialogs } from './dialog.browser'
 import { createBrowserExplorer } from './files.browser'
 import { createBrowserLauncher } from './launcher.browser'
+import { logged } from './log'
 import { lazyCharts, lazyDownloader, lazyEditor, lazyUploadWidget, lazyUploader, once } from './lazy'
 import { createBrowserCropper, createBrowserPhotos } from './photos.browser'
 import { afterFirstFrame, createBrowserRequests } from './request.browser'
@@ -37,6 +38,6 @@ export function createBrowserPlatform(): Platform & { window: BrowserWindows } {
     charts: lazyCharts(once(() => import('./charts.browser').then((m) => m.createBrowserCharts()))),
     editor: lazyEditor(once(() => import('./editor.browser').then((m) => m.createBrowserEditor()))),
     media: { kind: 'html' },
-    log: (...args) => console.debug('[kehu]', ...args),
+    log: (...args) => console.debug('[kehu]', ...args.map(logged)),
   }
 }

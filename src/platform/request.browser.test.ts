@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterFirstFrame, createBrowserRequests } from './request.browser'
+import { afterFirstFrame, createBrowserRequests, readBody, READ_SLICE_CHARS } from './request.browser'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -79,5 +79,42 @@ describe('the first screen', () => {
     await p.settle()
     expect(p.resolved.now).toBe(true)
     expect(p.frames.length).toBe(hide ? 1 : 0)
+  })
+})
+
+describe('reading a reply', () => {
+  /** A reply whose body comes in the given pieces of bytes, then ends or fails. */
+  function reply(pieces: Uint8Array[], fails = false): Response {
+    let i = 0
+    return new Response(
+      new ReadableStream<Uint8Array>({
+        pull(c) {
+          if (i < pieces.length) c.enqueue(pieces[i++]!)
+          else if (fails) c.error(new TypeError('network error'))
+          else c.close()
+        },
+      }),
+    )
+  }
+  const bytes = (s: string) => new TextEncoder().encode(s)
+
+  it('decodes a character whose bytes come in two pieces', async () => {
+    const all = bytes('{"text":"投标备案"}')
+    // The cut falls inside 投's three bytes.
+    expect(await readBody(reply([all.slice(0, 10), all.slice(10)]))).toBe('{"text":"投标备案"}')
+  })
+
+  it.each([
+    ['a short reply reads in one go', 1, 0],
+    ['a reply of many slices breaks after each', 10, 10],
+  ])('%s', async (_name, slices, breaks) => {
+    const piece = bytes('x'.repeat(READ_SLICE_CHARS))
+    let pauses = 0
+    const text = await readBody(reply(Array.from({ length: slices }, () => (slices === 1 ? bytes('{"status":1}') : piece))), () => (pauses++, Promise.resolve()))
+    expect([text.length, pauses]).toEqual([slices === 1 ? 12 : slices * READ_SLICE_CHARS, breaks])
+  })
+
+  it('a reply cut off while it comes is a lost connection', async () => {
+    await expect(readBody(reply([bytes('{"status":')], true))).rejects.toBe('网络连接失败')
   })
 })

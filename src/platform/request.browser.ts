@@ -17,8 +17,43 @@ async function fetchText(req: HttpRequest): Promise<string> {
     throw '网络连接失败'
   }
   if (!res.ok) throw `服务器错误 ${res.status}`
-  return res.text()
+  return readBody(res)
 }
+
+/** Text read between two breaks in a long reply: reading more at once would hold the page. */
+export const READ_SLICE_CHARS = 256 * 1024
+
+/**
+ * The reply's text, read as it comes and decoded a piece at a time, with a break for the page after
+ * each slice: a reply of megabytes (ten thousand rows) is not decoded in one task that holds the
+ * page. A short reply reads in one go, as before.
+ */
+export async function readBody(res: Response, pause: () => Promise<void> = nextTask): Promise<string> {
+  if (!res.body) return res.text()
+  const reader = res.body.getReader()
+  const decoder = new TextDecoder()
+  const parts: string[] = []
+  let sinceBreak = 0
+  try {
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      const part = decoder.decode(value, { stream: true })
+      parts.push(part)
+      sinceBreak += part.length
+      if (sinceBreak >= READ_SLICE_CHARS) {
+        sinceBreak = 0
+        await pause()
+      }
+    }
+  } catch {
+    throw '网络连接失败'
+  }
+  parts.push(decoder.decode())
+  return parts.join('')
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /** A layer over the page that takes no input while the blocking request is under way. */
 function blockInput(): () => void {

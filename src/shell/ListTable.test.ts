@@ -1,9 +1,11 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nearScreen } from '../../test/work'
 import ListTable, { type TableRow } from './ListTable.vue'
 import { createPager } from './pager'
 
 afterEach(() => {
+  vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
 
@@ -79,5 +81,36 @@ describe('ListTable', () => {
     expect(wrapper.get('[data-test=load-more]').text()).toBe('加载更多...(共7条)')
     await wrapper.get('[data-test=load-more]').trigger('click')
     expect(taps).toEqual([['more']])
+  })
+
+  describe('a long reply', () => {
+    const many = (n: number, from = 1): TableRow[] => Array.from({ length: n }, (_, i) => ({ id: String(from + i), cells: ['项目' + (from + i), 'GW' + (from + i), '通过'] }))
+    const names = (w: ReturnType<typeof table>['wrapper']) => w.findAll('[data-test=row]').map((r) => r.get('[data-test=cell-0]').text())
+
+    it('draws its first fifty rows, the rest as the user scrolls on; every row comes, the footer after the last', async () => {
+      const screen = nearScreen()
+      const { wrapper, taps } = table({ rows: many(1000) })
+      expect(wrapper.findAll('[data-test=row]')).toHaveLength(50)
+      await screen.scrollToEnd()
+      expect(names(wrapper)).toEqual(many(1000).map((r) => r.cells[0]))
+      expect(wrapper.get('.list-table').element.lastElementChild?.getAttribute('data-test')).toBe('load-more')
+      await wrapper.findAll('[data-test=row]')[999]!.trigger('click')
+      expect(taps).toEqual([['row', '1000']])
+    })
+
+    it('the next page keeps the rows drawn, each the same element, and a record that came twice a row of its own', async () => {
+      const screen = nearScreen()
+      const first = many(120)
+      const next = [...first, ...many(60, 120)]
+      const { wrapper } = table({ rows: first })
+      await screen.scrollToEnd()
+      const drawn = wrapper.findAll('[data-test=row]').map((r) => r.element)
+      await wrapper.setProps({ rows: next })
+      // The page fills the slice it joins; the one after comes as the user scrolls on.
+      expect(wrapper.findAll('[data-test=row]')).toHaveLength(150)
+      await screen.scrollToEnd()
+      expect(wrapper.findAll('[data-test=row]').slice(0, 120).map((r) => r.element)).toEqual(drawn)
+      expect(names(wrapper)).toEqual(next.map((r) => r.cells[0]))
+    })
   })
 })

@@ -2,7 +2,7 @@
 // a page is on its way, a reply of an older search dropped, and its own start when the screen is
 // built. Each list screen gives only what differs: its request, how a page is read, its threshold,
 // its policy for refusals and failures.
-import { onMounted, ref, type Ref } from 'vue'
+import { onMounted, shallowRef, type Ref } from 'vue'
 import type { ApiRequest } from '../common/request'
 import { policyOf, type Policy, type ScreenScope } from '../common/screen'
 import { loginGuard } from './guard'
@@ -56,9 +56,17 @@ export interface PagedList<T> {
  */
 export function rowKeys(ids: readonly string[]): string[] {
   const used = new Set<string>()
+  // The count an id that came again tries next: many rows of one id (rows without ids) stay linear.
+  const next = new Map<string, number>()
   return ids.map((id) => {
-    let key = id
-    for (let n = 2; used.has(key); n++) key = id + '#' + n
+    if (!used.has(id)) {
+      used.add(id)
+      return id
+    }
+    let n = next.get(id) ?? 2
+    let key = id + '#' + n++
+    while (used.has(key)) key = id + '#' + n++
+    next.set(id, n)
     used.add(key)
     return key
   })
@@ -70,7 +78,8 @@ export function idKeys(rows: readonly { id: string }[]): string[] {
 }
 
 export function usePagedList<T>(s: ScreenScope, options: PagedListOptions<T>): PagedList<T> {
-  const rows = ref<T[]>([]) as Ref<T[]>
+  // Rows are replaced, never changed in place: a long reply's rows are not made reactive one by one.
+  const rows = shallowRef<T[]>([])
   const pager = createPager()
   let generation = 0
 

@@ -152,6 +152,19 @@ export function storedCustomer(r: Partial<CustomerEditRecord> = {}): CustomerEdi
   }
 }
 
+/** The stored customer with `n` named projects, `n` people and `n` follow-up logs. */
+export function customerOfEach(n: number): CustomerEditRecord {
+  const each = <T>(make: (k: number) => T) => Array.from({ length: n }, (_, k) => make(k + 1))
+  return storedCustomer({
+    fld_item_name: each((k) => storedProject({ fld_ID: 1000 + k, fld_item_name: '项目' + k })),
+    fld_xg_info: each((k) => ({ xg_info_xm: '联系人' + k, xg_info_xb: 1, xg_info_dh: '', xg_info_ly: '', xg_info_sh: '', xg_info_yr: '', xg_info_zw: '' })),
+    fld_kh_log: each((k) => ({ fld_ID: 30 + k, fld_bftime: '2024-03-06 10:20:00', fld_bftype: 1, fld_bfcontent: '拜访' + k })),
+  })
+}
+
+/** The six look-ups a stored project sends, each held until the test releases it. */
+export const HELD_LOOKUPS: Record<string, Reply[]> = Object.fromEntries(['setProvinces', 'setCitys', 'setCountys', 'setMaintrades', 'setSubtrades', 'setSontrades'].map((a) => [a, [{ hold: true }]]))
+
 /** The stand-in answers of the whole form: a stored customer, the options, the checks passing. */
 export function answerForm(f: Fakes, record: CustomerEditRecord | null = storedCustomer(), more: Record<string, Reply[]> = {}): void {
   answerLookups(f)
@@ -193,6 +206,31 @@ export async function typeIn(w: W, sel: string, value: string, leave = true): Pr
 export async function tap(w: W, sel: string): Promise<void> {
   await w.get(sel).trigger('click')
   await flushPromises()
+}
+
+/** The user taps tab `i` of the form: 0 客户基本信息, 1 客户档案, 2 项目信息. A tab is built when first shown. */
+export async function showTab(w: W, i: 0 | 1 | 2): Promise<void> {
+  await tap(w, `[data-test=tab-${i}]`)
+}
+
+/** The user shows archive level `n` (1 to 5). */
+export async function showLevel(w: W, n: 1 | 2 | 3 | 4 | 5): Promise<void> {
+  await showTab(w, 1)
+  await tap(w, `[data-test=level-${n}]`)
+}
+
+/**
+ * The user shows the tab or level of each block named ("project-1", "person-2", "log-1") and opens
+ * it where it is folded; a folded block's fields are built when it is first opened.
+ */
+export async function openBlocks(w: W, ...blocks: string[]): Promise<void> {
+  for (const block of blocks) {
+    const kind = block.split('-')[0]
+    if (kind === 'project') await showTab(w, 2)
+    else await showLevel(w, kind === 'person' ? 3 : 4)
+    const toggle = w.get(`[data-test=${block}] [data-test=toggle]`)
+    if (toggle.text() === '显示') await tap(w, `[data-test=${block}] [data-test=toggle]`)
+  }
 }
 
 /** The elements not hidden by themselves or by a parent below `w` (so a tab not shown does not count). */

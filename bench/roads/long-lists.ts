@@ -1,0 +1,128 @@
+// Every list a reply can make long, fed 10,000 entries by the long seed: the detail screen (10,000
+// projects, people and logs; opened, then each tab and level) from the personal list and from the
+// expiring list, the filing to-dos, the processed to-dos, the filing list, the consultant list and
+// the departments of a weekly report. Each tap is read on the clock; the figure that counts is the
+// longest task from the tap until the page settled.
+import { customerRow, go, homeOf, tile, top } from '../app'
+import type { Phone } from '../browser'
+import { NoReading, tapSteps, type Reading, type TapStep } from '../clock'
+import type { Bench, RoadResult } from '../context'
+import { summary, target, type Target } from '../report'
+import { LONG } from '../seeds/long'
+import { LONG_RECORD } from '../seeds/records'
+import { detailSteps } from './detail-steps'
+
+const LIMIT_MS = 200
+/** A tap not read within this long is far past the target: the case's other runs are left out. */
+const READING_TIMEOUT_MS = 120_000
+
+interface Case {
+  name: string
+  /** Brings the phone from the home screen to the first measured tap. */
+  prepare(phone: Phone): Promise<void>
+  steps: TapStep[]
+}
+
+const at = (screen: string, inner: string) => ({ selector: `${top(screen)} ${inner}` })
+const step = (name: string, tap: { selector: string }, screen: string, shows: string): TapStep => ({ name, tap, shows: at(screen, shows) })
+const nothing = async () => undefined
+
+const CASES: Case[] = [
+  {
+    name: 'view (the detail screen)',
+    prepare: (phone) => go(phone, tile('个人客户'), customerRow('client_personal', LONG_RECORD.name)),
+    steps: detailSteps('client_personal', 'view', LONG_RECORD.name),
+  },
+  {
+    name: 'client_dq → view2',
+    async prepare(phone) {
+      const expiring = at('client_personal', '[data-test=expiring]')
+      await go(phone, tile('个人客户'), expiring)
+      await go(phone, expiring, customerRow('client_dq', LONG_RECORD.name))
+    },
+    steps: detailSteps('client_dq', 'view2', LONG_RECORD.name),
+  },
+  {
+    name: 'approval_beian',
+    prepare: nothing,
+    steps: [
+      step('open (待审批)', tile('待办'), 'approval_beian', '[data-test=panel-待审批] [data-test=card]'),
+      step('tab 待确认', at('approval_beian', '[data-test=tab-待确认]'), 'approval_beian', '[data-test=panel-待确认] [data-test=card]'),
+    ],
+  },
+  {
+    name: 'approvaled',
+    prepare: nothing,
+    steps: [
+      step('open (备案)', tile('已处理'), 'approvaled', '[data-test=panel-备案] [data-test=card]'),
+      step('tab 客户', at('approvaled', '[data-test=tab-客户]'), 'approvaled', '[data-test=panel-客户] [data-test=card]'),
+    ],
+  },
+  { name: 'beian', prepare: nothing, steps: [step('open', tile('投标备案'), 'beian', '[data-test=row]')] },
+  { name: 'consultants', prepare: nothing, steps: [step('open', tile('顾问备案'), 'consultants', '[data-test=row]')] },
+  {
+    name: 'weekly_add (departments)',
+    prepare: (phone) => go(phone, tile('市场周报'), at('weekly', '[data-test=strip-weekly_add]')),
+    steps: [step('open', at('weekly', '[data-test=strip-weekly_add]'), 'weekly_add', '[data-test=group]')],
+  },
+]
+
+/** The cases named in BENCH_CASES (a comma list of parts of their names), or all. */
+function chosenCases(): Case[] {
+  const wanted = (process.env.BENCH_CASES ?? '').split(',').map((w) => w.trim()).filter((w) => w !== '')
+  return wanted.length === 0 ? CASES : CASES.filter((c) => wanted.some((w) => c.name.includes(w)))
+}
+
+/** Runs of this road: BENCH_LONG_RUNS, else BENCH_RUNS up to 3, as ten thousand rows take long today. */
+const runsOf = (b: Bench) => Math.max(1, Math.floor(Number(process.env.BENCH_LONG_RUNS ?? Math.min(b.runs, 3))) || 1)
+
+const label = (c: Case, s: TapStep) => `${LONG.toLocaleString('en')} entries, ${c.name}, ${s.name}`
+
+export async function longListsRoad(b: Bench): Promise<RoadResult> {
+  const server = await b.server('long')
+  const runs = runsOf(b)
+  const targets: Target[] = []
+  const notes: string[] = []
+  const data = []
+  for (const c of chosenCases()) {
+    const readings = new Map<string, Reading[]>(c.steps.map((s) => [s.name, []]))
+    const failures: string[] = []
+    /** The step whose tap was not read in time. */
+    let stuck: string | null = null
+    for (let i = 0; i < runs && stuck === null; i++) {
+      const phone = await homeOf(b.browser, server.url)
+      let current = c.steps[0]!.name
+      try {
+        await c.prepare(phone)
+        const each = (s: TapStep, r: Reading) => {
+          readings.get(s.name)!.push(r)
+          console.log(`  run ${i + 1}: ${label(c, s)}: ${r.ms} ms, longest task ${r.longestTaskMs} ms`)
+          current = c.steps[c.steps.indexOf(s) + 1]?.name ?? current
+        }
+        await tapSteps(phone, c.steps, each, READING_TIMEOUT_MS)
+      } catch (e) {
+        if (e instanceof NoReading) stuck = current
+        failures.push(`run ${i + 1}, ${current}: ${(e as Error).message.split('\n')[0]}`)
+        console.log(`  run ${i + 1}: ${c.name}, ${current}: ${(e as Error).message.split('\n')[0]}`)
+      } finally {
+        await phone.close()
+      }
+    }
+    const steps = c.steps.map((s) => {
+      const rs = readings.get(s.name)!
+      const longest = rs.map((r) => r.longestTaskMs)
+      const timedOut = s.name === stuck
+      return { step: s.name, readings: rs.length, timedOut, longestTaskMs: summary(longest), worstMs: timedOut ? Infinity : Math.max(...longest), ms: summary(rs.map((r) => r.ms)) }
+    })
+    for (const s of steps) {
+      const name = label(c, c.steps.find((x) => x.name === s.step)!)
+      if (s.timedOut) targets.push(target(`${name}: longest task (no reading within ${READING_TIMEOUT_MS / 1000} s)`, Infinity, LIMIT_MS, 'ms'))
+      else if (s.readings === 0) targets.push(target(`${name}: longest task (not reached)`, NaN, LIMIT_MS, 'ms'))
+      else targets.push(target(`${name}: longest task (worst run ${s.worstMs} ms)`, s.longestTaskMs.median, LIMIT_MS, 'ms'))
+      if (s.readings > 0) notes.push(`${name}: shows in ${s.ms.median} ms`)
+    }
+    for (const f of failures) notes.push(`${c.name}, ${f}`)
+    data.push({ case: c.name, steps, failures })
+  }
+  return { targets, notes, data: { runs, entries: LONG, cases: data } }
+}
