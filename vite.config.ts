@@ -4,6 +4,11 @@ import { defineConfig } from 'vite'
 export default defineConfig({
   base: './',
   plugins: [vue()],
+  define: {
+    // Every component is written with setup (ours and Vant's), so Vue's options API stays out of
+    // the build: less for the first screen to load and run.
+    __VUE_OPTIONS_API__: 'false',
+  },
   build: {
     outDir: 'dist',
     // The benchmark reads which chunk belongs to which screen from it.

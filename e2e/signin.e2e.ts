@@ -13,6 +13,22 @@ test('a wrong password shows the server message under "提示"', async ({ phone 
   await expect(phone.locator('[data-test=username]')).toHaveValue('zhangwei')
 })
 
+test('an alert whose layer cannot be loaded says the same in the browser\'s own box; the next one loads it', async ({ phone }) => {
+  await expect(screen(phone, 'login')).toBeVisible()
+  await phone.route('**/AlertLayer-*.js', (route) => route.fulfill({ status: 404, body: '' }))
+  const boxes: string[] = []
+  phone.on('dialog', (d) => void (boxes.push(`${d.type()} ${d.message()}`), d.accept()))
+  await phone.locator('[data-test=username]').fill('zhangwei')
+  await phone.locator('[data-test=password]').fill('wrong')
+  await phone.locator('[data-test=login]').click()
+  await expect.poll(() => boxes).toEqual(['alert 提示\n用户名或密码错误'])
+  await expect(phone.locator('[data-test=username]')).toHaveValue('zhangwei')
+  await phone.unroute('**/AlertLayer-*.js')
+  await phone.locator('[data-test=login]').click()
+  await expect(phone.locator('.van-dialog .van-dialog__message')).toHaveText('用户名或密码错误')
+  expect(boxes).toHaveLength(1)
+})
+
 test('signing in shows the greeting, the date line and the lit dots', async ({ phone }) => {
   await signIn(phone)
   const home = screen(phone, 'index1')

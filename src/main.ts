@@ -1,11 +1,11 @@
 import { createApp, h } from 'vue'
 import './controls/theme.css'
 import { writeKey } from './common/keys'
+import { entryScreens } from './entryScreens'
 import { installPlatform, type Platform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { inNativeContainer } from './platform/container'
 import type { BrowserWindows } from './platform/window.browser'
-import { screens } from './screens'
 import { hostSetting } from './shell/host'
 import { setRegistry } from './shell/nav'
 import { watchRecalc } from './shell/recalc'
@@ -15,7 +15,7 @@ import { widgetConfig } from './widget/config'
 function start(p: Platform & { window: BrowserWindows }, host: string): void {
   installPlatform(p)
   writeKey('host', host)
-  setRegistry(screens)
+  setRegistry(entryScreens)
   watchRecalc()
   document.title = widgetConfig.name
   p.window.start(widgetConfig.startScreen)

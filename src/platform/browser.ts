@@ -7,7 +7,7 @@ import { createBrowserLauncher } from './launcher.browser'
 import { logged } from './log'
 import { lazyCharts, lazyDownloader, lazyEditor, lazyUploadWidget, lazyUploader, once } from './lazy'
 import { createBrowserCropper, createBrowserPhotos } from './photos.browser'
-import { createBrowserRequests } from './request.browser'
+import { afterFirstFrame, createBrowserRequests } from './request.browser'
 import { createBrowserStore } from './store.browser'
 import type { Platform } from './types'
 import { createBrowserWindows, type BrowserWindows } from './window.browser'
@@ -23,7 +23,8 @@ export function createBrowserPlatform(): Platform & { window: BrowserWindows } {
     window: createBrowserWindows(),
     dialog,
     store: createBrowserStore(),
-    request: createBrowserRequests(),
+    // What the first screen asks for at its start leaves once it is drawn.
+    request: createBrowserRequests(afterFirstFrame()),
     device: createBrowserDevice(),
     lifecycle: createBrowserLifecycle(),
     launcher: createBrowserLauncher(),

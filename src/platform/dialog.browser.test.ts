@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
 import { createBrowserDialogs } from './dialog.browser'
-// Loaded once here, so that the prompt's own import is at hand.
+// Loaded once here, so that the layers' own imports are at hand.
+import './AlertLayer.vue'
 import './PromptLayer.vue'
 
 beforeEach(() => {
@@ -58,6 +60,37 @@ describe('browser dialogs', () => {
     expect(messages()).toEqual([])
     await settle()
     expect(messages()).toEqual([expect.stringContaining('请输入有效的电话')])
+  })
+
+  it('an alert or confirmation whose layer cannot be loaded says the same in the browser\'s own box, in turn', async () => {
+    const boxes: string[] = []
+    // The test page has no boxes of its own.
+    const win = window as unknown as Record<'alert' | 'confirm', unknown>
+    win.alert = (text: string) => void boxes.push('alert ' + text)
+    win.confirm = (text: string) => (boxes.push('confirm ' + text), false)
+    let loads = 0
+    const d = createBrowserDialogs(window, () => (loads++, Promise.reject(new Error('offline'))))
+    const answers = Promise.all([d.alert({ title: '提示', msg: '网络连接失败' }), d.confirm({ msg: '确定删除？' })])
+    await settle()
+    expect(await answers).toEqual([0, 1])
+    expect(boxes).toEqual(['alert 提示\n网络连接失败', 'confirm 确定删除？'])
+    // Each tries to load the layer again: once the connection is back, the house alert shows.
+    expect(loads).toBe(2)
+    delete win.alert
+    delete win.confirm
+  })
+
+  it('an alert whose screen is left while its layer is loading never comes up', async () => {
+    let loaded: (m: { default: Component }) => void = () => {}
+    const d = createBrowserDialogs(window, () => new Promise((resolve) => (loaded = resolve)))
+    const left = new AbortController()
+    const answer = d.alert({ msg: '在屏幕上', signal: left.signal })
+    await settle()
+    left.abort()
+    loaded(await import('./AlertLayer.vue'))
+    await settle()
+    expect(await answer).toBe(-1)
+    expect(messages()).toEqual([])
   })
 
   it('a dialog asked by a screen already left is dropped; one on screen closes', async () => {

@@ -2,13 +2,15 @@
 // after the other in the order they were asked for; each tap settles its own promise. None comes up
 // while a finger or the mouse is pressed: it waits for the tap to end, so the tapped control gets
 // its click first. The progress dialog and the spinner are layers of their own, apart from the
-// toasts.
+// toasts. The alert layer (Vant's dialog) is loaded with the first alert or confirmation, as the
+// other layers are with their first show, so the first screen carries none of it.
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
-import AlertLayer from './AlertLayer.vue'
+import type { Component } from 'vue'
 import { createBusy } from './busy'
+import { once } from './lazy'
 import { mountOverlay } from './mount'
-import type { DialogService, PromptResult, ToastOptions } from './types'
+import type { AlertOptions, DialogService, PromptResult, ToastOptions } from './types'
 
 function toastPosition(code: number | undefined): 'top' | 'middle' | 'bottom' {
   if (code === 1 || code === 2) return 'top'
@@ -65,16 +67,36 @@ export function createDialogQueue(ready: () => Promise<void> = () => Promise.res
   }
 }
 
-export function createBrowserDialogs(): DialogService {
-  const queued = createDialogQueue(createTapWatch(window))
+/**
+ * Where the alert layer cannot be loaded (no connection before the first alert of a page served
+ * over the network), the browser's own box says the same, so no message is lost: 确定 answers 0,
+ * a confirmation's other button 1.
+ */
+function browserBox(win: Window, title: string | undefined, msg: string, confirm: boolean): number {
+  const text = title ? `${title}\n${msg}` : msg
+  if (confirm) return win.confirm(text) ? 0 : 1
+  win.alert(text)
+  return 0
+}
+
+export function createBrowserDialogs(
+  win: Window = window,
+  loadAlertLayer: () => Promise<{ default: Component }> = () => import('./AlertLayer.vue'),
+): DialogService {
+  const queued = createDialogQueue(createTapWatch(win))
   const busy = createBusy()
+  const alertLayer = once(loadAlertLayer)
+  const showAlert = ({ title, msg, buttons, signal }: AlertOptions, confirm: boolean, defaults: string[]) =>
+    queued(signal, -1, () =>
+      alertLayer().then(
+        // A screen left while the layer was loading asks for nothing any more.
+        ({ default: layer }) => (signal?.aborted ? -1 : mountOverlay<number>(layer, { title, msg, buttons: buttons ?? defaults, confirm, signal })),
+        () => (signal?.aborted ? -1 : browserBox(win, title, msg, confirm)),
+      ),
+    )
   const dialogs: DialogService = {
-    alert({ title, msg, buttons, signal }) {
-      return queued(signal, -1, () => mountOverlay<number>(AlertLayer, { title, msg, buttons: buttons ?? ['确定'], confirm: false, signal }))
-    },
-    confirm({ title, msg, buttons, signal }) {
-      return queued(signal, -1, () => mountOverlay<number>(AlertLayer, { title, msg, buttons: buttons ?? ['确定', '取消'], confirm: true, signal }))
-    },
+    alert: (opts) => showAlert(opts, false, ['确定']),
+    confirm: (opts) => showAlert(opts, true, ['确定', '取消']),
     prompt({ title, msg, text, buttons, signal }) {
       return queued<PromptResult>(signal, { buttonIndex: -1, text: '' }, async () => {
         const { default: layer } = await import('./PromptLayer.vue')

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserRequests, readBody, READ_SLICE_CHARS } from './request.browser'
+import { afterFirstFrame, createBrowserRequests, readBody, READ_SLICE_CHARS } from './request.browser'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -24,6 +24,61 @@ describe('the blocking request', () => {
     expect(layer()).toBeNull()
     server.answer('{"status":1}')
     expect(await reply).toBe('{"status":1}')
+  })
+})
+
+describe('the first screen', () => {
+  it('requests asked for before the page is first drawn leave after it, in the order asked', async () => {
+    const sent: string[] = []
+    vi.stubGlobal('fetch', (url: string) => (sent.push(url), Promise.resolve(new Response(url))))
+    let drawn: () => void = () => undefined
+    const requests = createBrowserRequests(new Promise<void>((resolve) => (drawn = resolve)))
+    const replies = Promise.all([requests.send({ method: 'GET', url: '/mobiledata.php?action=my' }), requests.sendBlocking({ method: 'GET', url: '/mobiledata.php?action=login' })])
+    await Promise.resolve()
+    expect(sent).toEqual([])
+    // The blocking one takes no input meanwhile.
+    expect(layer()).not.toBeNull()
+    drawn()
+    expect(await replies).toEqual(['/mobiledata.php?action=my', '/mobiledata.php?action=login'])
+    expect(sent).toEqual(['/mobiledata.php?action=my', '/mobiledata.php?action=login'])
+  })
+
+  /** A page whose frames and timers the test runs. */
+  function page(visibility: 'visible' | 'hidden') {
+    const frames: (() => void)[] = []
+    const tasks: (() => void)[] = []
+    const doc = Object.assign(new EventTarget(), { visibilityState: visibility })
+    const win = { document: doc, requestAnimationFrame: (f: () => void) => frames.push(f), setTimeout: (f: () => void) => tasks.push(f) } as unknown as Window
+    const resolved = { now: false }
+    void afterFirstFrame(win).then(() => (resolved.now = true))
+    const settle = () => new Promise((r) => setTimeout(r, 0))
+    return { doc, frames, tasks, resolved, settle }
+  }
+
+  it('the page counts as drawn in the task after its first frame', async () => {
+    const p = page('visible')
+    await p.settle()
+    expect(p.resolved.now).toBe(false)
+    p.frames.splice(0).forEach((f) => f())
+    await p.settle()
+    expect(p.resolved.now).toBe(false)
+    p.tasks.splice(0).forEach((f) => f())
+    await p.settle()
+    expect(p.resolved.now).toBe(true)
+  })
+
+  it.each([
+    ['a page not shown at start', 'hidden' as const, false],
+    ['a page hidden before its first frame', 'visible' as const, true],
+  ])('%s draws no frame and waits for none', async (_name, start, hide) => {
+    const p = page(start)
+    if (hide) {
+      p.doc.visibilityState = 'hidden'
+      p.doc.dispatchEvent(new Event('visibilitychange'))
+    }
+    await p.settle()
+    expect(p.resolved.now).toBe(true)
+    expect(p.frames.length).toBe(hide ? 1 : 0)
   })
 })
 

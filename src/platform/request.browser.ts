@@ -1,5 +1,7 @@
 // Requests on fetch. No time-out, no headers of our own beyond the form content type, no cache. The
-// caller of a blocking request may lift its layer before the reply comes.
+// caller of a blocking request may lift its layer before the reply comes. A request asked for
+// while the first screen of the day is being built leaves once that screen is drawn: starting a
+// fetch costs the page a while, and the first screen needs no reply to be drawn.
 import type { HttpRequest, RequestService } from './types'
 
 async function fetchText(req: HttpRequest): Promise<string> {
@@ -74,15 +76,43 @@ function blockInput(): () => void {
   }
 }
 
-export function createBrowserRequests(): RequestService {
+/**
+ * Resolves once the page has been drawn for the first time: after its first frame, in the task
+ * that follows it. A page that is not shown draws no frame: it resolves at once, or when the page
+ * is hidden before its frame.
+ */
+export function afterFirstFrame(win: Window = window): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const doc = win.document
+    if (doc.visibilityState === 'hidden') {
+      resolve()
+      return
+    }
+    const hidden = () => {
+      if (doc.visibilityState === 'hidden') done()
+    }
+    const done = () => {
+      doc.removeEventListener('visibilitychange', hidden)
+      resolve()
+    }
+    doc.addEventListener('visibilitychange', hidden)
+    win.requestAnimationFrame(() => win.setTimeout(done, 0))
+  })
+}
+
+/** With `drawn`, requests asked for before it resolves leave then, in the order they were asked. */
+export function createBrowserRequests(drawn?: Promise<void>): RequestService {
+  let held = drawn ?? null
+  void drawn?.then(() => (held = null))
+  const fetchDrawn = (req: HttpRequest): Promise<string> => (held ? held.then(() => fetchText(req)) : fetchText(req))
   return {
-    send: fetchText,
+    send: fetchDrawn,
     async sendBlocking(req, lift) {
       const release = blockInput()
       lift?.addEventListener('abort', release, { once: true })
       if (lift?.aborted) release()
       try {
-        return await fetchText(req)
+        return await fetchDrawn(req)
       } finally {
         // The caller handles the reply first, then the layer goes.
         setTimeout(() => {

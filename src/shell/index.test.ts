@@ -1,5 +1,6 @@
+import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Fakes } from '../platform/test'
+import { installFakes, type Fakes } from '../platform/test'
 import { flushPromises, mountScreen } from '../../test/mount'
 import index from './index.vue'
 import index1 from './index1.vue'
@@ -68,6 +69,18 @@ describe('home screen', () => {
     // It is replaced by login before anything is drawn, so its home page is never built.
     expect(wrapper.find('[data-test=greeting]').exists()).toBe(false)
     expect(wrapper.findAll('[data-test^=tile-]')).toHaveLength(0)
+  })
+
+  it('its first build already shows the greeting, date and avatar with no dot, so the page is drawn once', () => {
+    vi.useFakeTimers({ now: new Date(2024, 2, 5, 9, 30) })
+    canned(installFakes(signedIn))
+    // No tick has passed: what shows is the first build itself.
+    const wrapper = mount(index, { attachTo: document.body })
+    expect(wrapper.get('[data-test=greeting]').text()).toBe('上午好，张伟')
+    expect(wrapper.get('[data-test=date]').text()).toBe('今天是2024年3月5日，星期二')
+    expect(wrapper.get('[data-test=avatar]').attributes('src')).toBe('http://h/Upload/avatar/u1.png')
+    expect(['待办', '通知', '已处理'].map((n) => dot(wrapper, n))).toEqual([false, false, false])
+    wrapper.unmount()
   })
 
   it('hides the three dots and asks for the badges only 500 ms later', async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakes, type Fakes } from '../platform/test'
-import { setRegistry, wclose, wopen, wopenx } from './nav'
+import { atOnce, deferredRegistry, setRegistry, wclose, wopen, wopenx } from './nav'
 import { currentTab, moveTo, tabs, tapTab } from './tabview'
 
 const stub = () => Promise.resolve({ default: {} })
@@ -74,5 +74,37 @@ describe('tabview', () => {
     moveTo(2)
     moveTo('')
     expect(currentTab.value).toBeNull()
+  })
+})
+
+describe('a registry loaded later', () => {
+  const screenA = { name: 'a' }
+  const screenB = { name: 'b' }
+
+  it('keeps the first screens as they are and loads the rest once, on the first opening of one of them', async () => {
+    let loads = 0
+    const rest = () => {
+      loads++
+      return Promise.resolve({ b: () => Promise.resolve({ default: screenB }), c: () => Promise.resolve({ default: {} }) })
+    }
+    const r = deferredRegistry(['a', 'b', 'c'], { a: atOnce(screenA) }, rest)
+    expect(Object.keys(r)).toEqual(['a', 'b', 'c'])
+    expect(r.a?.ready).toBe(screenA)
+    expect(r.b?.ready).toBeUndefined()
+    expect(loads).toBe(0)
+    expect((await r.b!()).default).toBe(screenB)
+    await r.c!()
+    await r.b!()
+    expect(loads).toBe(1)
+  })
+
+  it('a registry that fails to load is asked for again at the next opening; a name it lacks fails that screen only', async () => {
+    let loads = 0
+    const rest = () => (++loads === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ b: () => Promise.resolve({ default: screenB }) }))
+    const r = deferredRegistry(['b', 'x'], {}, rest)
+    await expect(r.b!()).rejects.toThrow('offline')
+    expect((await r.b!()).default).toBe(screenB)
+    await expect(r.x!()).rejects.toThrow('no screen x')
+    expect(loads).toBe(2)
   })
 })

@@ -2,6 +2,7 @@
 // knows no subsystem; a name not yet built is logged and opens nothing.
 import type { Component } from 'vue'
 import { platform, type EntryMemory } from '../platform'
+import { once } from '../platform/lazy'
 
 export type ScreenLoader = (() => Promise<{ default: Component }>) & {
   /** The screen itself, for those that travel with the entry. */
@@ -14,6 +15,22 @@ let registry: ScreenRegistry = {}
 /** A screen that travels with the entry: it is shown at once, with no chunk of its own to wait for. */
 export function atOnce(screen: Component): ScreenLoader {
   return Object.assign(() => Promise.resolve({ default: screen }), { ready: screen })
+}
+
+/**
+ * The registry the entry starts with: every screen by name, those of `first` as they are, each
+ * other one loading the rest of the registry (`rest`, in a chunk of its own, loaded once) before its
+ * own chunk. So the first screen of the day carries none of the other screens' loaders.
+ */
+export function deferredRegistry(names: readonly string[], first: ScreenRegistry, rest: () => Promise<ScreenRegistry>): ScreenRegistry {
+  const all = once(rest)
+  const deferred = (name: string): ScreenLoader => () =>
+    all().then((r) => {
+      const load = Object.prototype.hasOwnProperty.call(r, name) ? r[name] : undefined
+      if (!load) throw new Error(`no screen ${name} in the registry`)
+      return load()
+    })
+  return Object.fromEntries(names.map((name) => [name, Object.prototype.hasOwnProperty.call(first, name) ? first[name]! : deferred(name)]))
 }
 
 export function setRegistry(r: ScreenRegistry): void {
