@@ -85,18 +85,21 @@ export function nearScreen() {
   }
   vi.stubGlobal('IntersectionObserver', FakeObserver)
   const watched = () => [...watchers].flatMap((w) => [...w.targets])
-  /** The elements watched come near the visible part: each observer hears of its own. */
+  /**
+   * The elements watched come near the visible part: each observer hears of its own. One in a
+   * hidden panel (display: none, as v-show leaves it) has no box and does not come near.
+   */
   async function near(): Promise<void> {
     for (const w of [...watchers]) {
-      const entries = [...w.targets].map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry)
+      const entries = [...w.targets].map((target) => ({ target, isIntersecting: displayed(target) }) as IntersectionObserverEntry)
       if (entries.length) w.callback(entries, {} as IntersectionObserver)
     }
     await flushPromises()
   }
-  /** The user scrolls on until nothing more is watched nor waits for a frame: the whole list is drawn. */
+  /** The user scrolls on until nothing shown is watched nor waits for a frame: the whole list is drawn. */
   async function scrollToEnd(): Promise<number> {
     let steps = 0
-    while ((watched().length > 0 || frames.size > 0) && steps < 100_000) {
+    while ((watched().some(displayed) || frames.size > 0) && steps < 100_000) {
       await frame()
       await near()
       steps++
@@ -104,4 +107,10 @@ export function nearScreen() {
     return steps
   }
   return { watched, frame, near, scrollToEnd, framesWaiting: () => frames.size }
+}
+
+/** Whether the element and every one around it are displayed. */
+function displayed(el: Element): boolean {
+  for (let n: Element | null = el; n; n = n.parentElement) if (n instanceof HTMLElement && n.style.display === 'none') return false
+  return true
 }

@@ -69,6 +69,17 @@ describe('cutting a list into slices', () => {
     expect(cutSlices(same, ['a', 'b', 'c', 'e'], 4, before)[0]).not.toBe(before[0])
   })
 
+  it.each<[string, number[], number[]]>([
+    ['entries up to the budget', [3, 3, 3, 3], [0, 3]],
+    ['exactly the budget', [5, 5, 5], [0, 2]],
+    ['one entry heavier than the budget alone', [12, 1, 1], [0, 1]],
+    ['heavy and light entries', [2, 9, 1, 1, 8, 2], [0, 1, 3, 5]],
+    ['the rest of a short list', [1, 1], [0]],
+    ['an empty list', [], []],
+  ])('cut by weight with a budget of 10, %s start slices at %j', (_name, weights, starts) => {
+    expect(cutSlices(weights, undefined, 10, [], (w) => w).map((s) => s.start)).toEqual(starts)
+  })
+
   it.each<[string, number, number, number, number]>([
     ['a first list shows its first slice', 0, 0, 5, 1],
     ['pages added after three shown slices keep them, the last redrawn', 3, 2, 6, 3],
@@ -252,6 +263,73 @@ describe('SlicedList', () => {
     expect(b.texts()).toEqual(entries(24).slice(1, 11).map((e) => e.text))
     await screen.scrollToEnd()
     expect(b.texts()).toEqual(entries(25).slice(1).map((e) => e.text))
+  })
+
+  it('weighs the entries of the slices it draws and of the next, not the whole list', async () => {
+    const screen = nearScreen()
+    let weighed = 0
+    const weight = () => {
+      weighed++
+      return 1
+    }
+    const wrapper = mount(
+      defineComponent({ setup: () => () => h(SlicedList as never, { items: entries(10_000), size: 10, weight }, { default: ({ item }: { item: Entry }) => [h('div', { class: 'row' }, item.text)] }) }),
+      { attachTo: document.body },
+    )
+    // Each slice weighs the entry after it too, to see where it stops.
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+    expect(weighed).toBeLessThan(30)
+    await screen.near()
+    expect(wrapper.findAll('.row')).toHaveLength(20)
+    expect(weighed).toBeLessThan(40)
+  })
+
+  it('with a wrapper each slice stands in one element of its own; a slice drawn is not drawn again as later ones come, and a change in one redraws it alone; its last entry is watched', async () => {
+    const screen = nearScreen()
+    const ticked = reactive(new Set<string>())
+    const wrapped: number[] = []
+    let at = 0
+    const Wrapper = defineComponent({
+      props: { items: { type: Array as PropType<readonly Entry[]>, required: true } },
+      setup(props, { slots }) {
+        const n = at++
+        return () => {
+          wrapped[n] = (wrapped[n] ?? 0) + 1
+          return h('section', { 'data-entries': props.items.length }, slots.default?.())
+        }
+      },
+    })
+    const drawn: string[] = []
+    const wrapper = mount(
+      defineComponent({
+        setup: () => () =>
+          h('div', { class: 'host' }, [
+            h(SlicedList as never, { items: entries(25), size: 10, wrapper: Wrapper }, {
+              default: ({ item }: { item: Entry }) => {
+                drawn.push(item.id)
+                return [h('div', { class: ticked.has(item.id) ? 'row on' : 'row' }, item.text)]
+              },
+            }),
+          ]),
+      }),
+      { attachTo: document.body },
+    )
+    // The last entry drawn is watched, not its slice's element (which comes near from its top).
+    expect(screen.watched()).toEqual([wrapper.findAll('.row')[9]!.element])
+    await screen.scrollToEnd()
+    const host = wrapper.get('.host').element
+    expect([...host.children].map((c) => [c.tagName, c.getAttribute('data-entries'), c.querySelectorAll('.row').length])).toEqual([
+      ['SECTION', '10', 10],
+      ['SECTION', '10', 10],
+      ['SECTION', '5', 5],
+    ])
+    expect(wrapped).toEqual([1, 1, 1])
+    expect(drawn).toEqual(entries(25).map((e) => e.id))
+    drawn.length = 0
+    ticked.add('e12')
+    await flushPromises()
+    expect([wrapped, drawn]).toEqual([[1, 2, 1], entries(10, 10).map((e) => e.id)])
+    expect(wrapper.findAll('.on').map((r) => r.text())).toEqual(['第12条'])
   })
 
   it('left before the list is drawn whole, it watches nothing more and waits for no frame', async () => {

@@ -23,6 +23,7 @@ import {
   shallowRef,
   toRaw,
   watch,
+  type Component,
   type ComponentInternalInstance,
   type PropType,
   type ShallowRef,
@@ -49,20 +50,70 @@ function sameRun<T>(old: Slice<T>, items: readonly T[], keys: readonly EntryKey[
   return true
 }
 
-/**
- * The entries cut into slices of `size`. A slice of `before` that holds the same entries with the
- * same keys is handed back as it was, so that what draws it need not draw it again. Keys are the
- * entries' places where none are given.
- */
-export function cutSlices<T>(items: readonly T[], keys: readonly EntryKey[] | undefined, size: number, before: readonly Slice<T>[] = []): Slice<T>[] {
-  const out: Slice<T>[] = []
-  for (let start = 0, k = 0; start < items.length; start += size, k++) {
-    const end = Math.min(start + size, items.length)
-    const old = before[k]
-    if (old && sameRun(old, items, keys, start, end)) out.push(old)
-    else out.push({ start, items: items.slice(start, end), keys: keys ? keys.slice(start, end) : Array.from({ length: end - start }, (_, i) => start + i) })
+/** What an entry weighs against a slice's `size` (an open card its rows); without, each entry weighs one. */
+export type Weight<T> = (item: T) => number
+
+/** Where the slice that starts at `from` ends: as many entries as `size` holds by `weight`, one at least. */
+export function sliceEnd<T>(items: readonly T[], from: number, size: number, weight?: Weight<T>): number {
+  if (!weight) return Math.min(from + size, items.length)
+  let end = from
+  let spent = 0
+  while (end < items.length) {
+    spent += weight(items[end]!)
+    if (spent > size && end > from) break
+    end++
   }
-  return out
+  return end
+}
+
+/**
+ * The entries cut into slices of `size`, only as far as they are asked for: weighing an entry may
+ * cost (an open card's rows are made to be counted), and a list of ten thousand is seldom drawn
+ * whole. A slice of `before` that holds the same entries with the same keys is handed back as it
+ * was, so that what draws it need not draw it again. Keys are the entries' places where none are
+ * given.
+ */
+export class SliceCut<T> {
+  private readonly made: Slice<T>[] = []
+  private end = 0
+
+  constructor(
+    private readonly items: readonly T[],
+    private readonly keys: readonly EntryKey[] | undefined,
+    private readonly size: number,
+    private readonly weight: Weight<T> | undefined,
+    private readonly before: readonly Slice<T>[] = [],
+  ) {}
+
+  /** Slice `k`, or none past the end. */
+  at(k: number): Slice<T> | undefined {
+    const { items, keys } = this
+    while (this.made.length <= k && this.end < items.length) {
+      const start = this.end
+      const end = sliceEnd(items, start, this.size, this.weight)
+      const old = this.before[this.made.length]
+      if (old && sameRun(old, items, keys, start, end)) this.made.push(old)
+      else this.made.push({ start, items: items.slice(start, end), keys: keys ? keys.slice(start, end) : Array.from({ length: end - start }, (_, i) => start + i) })
+      this.end = end
+    }
+    return this.made[k]
+  }
+
+  /** The first `n` slices, or every one if there are fewer. */
+  first(n: number): Slice<T>[] {
+    this.at(n - 1)
+    return this.made.slice(0, n)
+  }
+
+  /** The slices cut so far. */
+  get cut(): readonly Slice<T>[] {
+    return this.made
+  }
+}
+
+/** The whole list cut into slices (see SliceCut). */
+export function cutSlices<T>(items: readonly T[], keys: readonly EntryKey[] | undefined, size: number, before: readonly Slice<T>[] = [], weight?: Weight<T>): Slice<T>[] {
+  return new SliceCut(items, keys, size, weight, before).first(Infinity)
 }
 
 /**
@@ -90,13 +141,16 @@ function nextFrame(fn: () => void): () => void {
   return () => clearTimeout(timer)
 }
 
-/** The list's last element on the page, between the start and end of the nodes it drew. */
-function lastElement(instance: ComponentInternalInstance): Element | null {
+/**
+ * The list's last element on the page, between the start and end of the nodes it drew; with its
+ * slices `wrapped` each in an element, the last element inside the last one (its last entry).
+ */
+function lastElement(instance: ComponentInternalInstance, wrapped: boolean): Element | null {
   const tree = instance.subTree
   const first = tree.el as Node | null
   let n = (tree.anchor as Node | null) ?? null
   while (n && n !== first) {
-    if (n.nodeType === Node.ELEMENT_NODE) return n as Element
+    if (n.nodeType === Node.ELEMENT_NODE) return wrapped ? ((n as Element).lastElementChild ?? (n as Element)) : (n as Element)
     n = n.previousSibling
   }
   return null
@@ -119,12 +173,20 @@ export interface Slices<T> {
 
 /**
  * The slices of a list as they show: the first at once, then one more at a time as `growth` says.
- * `grown` runs after each later slice is drawn. For use inside the setup of the component that
- * draws the slices as its only nodes (SlicedList).
+ * Slices are cut by `size` and `weight` (SliceCut); `wrapped` says each is drawn in an element of
+ * its own (whose last entry is watched). `grown` runs after each later slice is drawn.
+ * For use inside the setup of the component that draws the slices as its only nodes (SlicedList).
  */
-export function useSlices<T>(items: () => readonly T[], keys: () => readonly EntryKey[] | undefined, size: number, growth: Growth, grown?: () => void): Slices<T> {
+export function useSlices<T>(
+  items: () => readonly T[],
+  keys: () => readonly EntryKey[] | undefined,
+  { size, weight, growth, wrapped }: { size: number; weight: Weight<T> | undefined; growth: Growth; wrapped: boolean },
+  grown?: () => void,
+): Slices<T> {
   const instance = getCurrentInstance()
-  let all: readonly Slice<T>[] = []
+  let cut = new SliceCut<T>([], undefined, size, weight)
+  /** Entries of the list when it was last cut. */
+  let length = 0
   const shown = shallowRef<readonly Slice<T>[]>([])
   let cancelFrame: (() => void) | null = null
   let observer: IntersectionObserver | null = null
@@ -132,8 +194,8 @@ export function useSlices<T>(items: () => readonly T[], keys: () => readonly Ent
   let drawn: (item: T) => T = (item) => item
 
   function grow(): void {
-    if (shown.value.length >= all.length) return
-    shown.value = all.slice(0, shown.value.length + 1)
+    if (!cut.at(shown.value.length)) return
+    shown.value = cut.first(shown.value.length + 1)
     if (grown) void nextTick(grown)
   }
 
@@ -144,7 +206,7 @@ export function useSlices<T>(items: () => readonly T[], keys: () => readonly Ent
 
   // After each draw of the list: wait for the frame, or for the last entry to come near.
   function schedule(): void {
-    if (shown.value.length >= all.length) {
+    if (!cut.at(shown.value.length)) {
       cancelFrame?.()
       cancelFrame = null
       stopWatching()
@@ -157,7 +219,7 @@ export function useSlices<T>(items: () => readonly T[], keys: () => readonly Ent
       })
       return
     }
-    const last = lastElement(instance)
+    const last = lastElement(instance, wrapped)
     if (last === watched) return
     stopWatching()
     if (!last) return
@@ -173,22 +235,24 @@ export function useSlices<T>(items: () => readonly T[], keys: () => readonly Ent
   watch(
     [items, keys],
     ([list, ks]) => {
-      const before = all
+      const before = cut.cut
+      const lengthBefore = length
       const anew = toRaw(list) !== raw
       raw = toRaw(list)
       // Cut the plain entries: a reactive list of ten thousand is not read entry by entry through
       // its proxy (each entry drawn is handed to the slot as the list would hand it, see `drawn`).
-      all = cutSlices(raw, ks && toRaw(ks), size, before)
+      cut = new SliceCut(raw, ks && toRaw(ks), size, weight, before)
+      length = raw.length
       drawn = drawnAs(list)
       let unchanged = 0
-      while (unchanged < all.length && all[unchanged] === before[unchanged]) unchanged++
+      while (unchanged < before.length && cut.at(unchanged) === before[unchanged]) unchanged++
       // A long list that comes anew (a reply read) draws its first slice in the next frame: reading
       // the reply and drawing its first rows are two tasks, neither holding the phone for long.
-      const later = mounted && anew && unchanged === 0 && all.length > 1
+      const later = mounted && anew && unchanged === 0 && cut.at(1) !== undefined
       // An entry the user adds at the end of a list drawn in frames (a form's blocks) shows at once,
       // with all before it.
-      const added = growth === 'whole' && !anew && addedAtEnd(before, raw)
-      shown.value = later ? [] : added ? all : all.slice(0, slicesShown(shown.value.length, unchanged, all.length))
+      const added = growth === 'whole' && !anew && addedAtEnd(before, lengthBefore, raw)
+      shown.value = later ? [] : cut.first(added ? Infinity : slicesShown(shown.value.length, unchanged, Infinity))
     },
     // A list changes by being replaced, or in place with its keys (a form's blocks).
     { immediate: true },
@@ -205,10 +269,9 @@ export function useSlices<T>(items: () => readonly T[], keys: () => readonly Ent
   return { shown, drawn: (item) => drawn(item), redrawn: schedule }
 }
 
-/** Whether `list` is the entries of `before` with more after them. */
-function addedAtEnd<T>(before: readonly Slice<T>[], list: readonly T[]): boolean {
-  const last = before[before.length - 1]
-  if (!last || list.length <= last.start + last.items.length) return false
+/** Whether `list` is longer than the `length` entries it had, with the entries of `before` as they were. */
+function addedAtEnd<T>(before: readonly Slice<T>[], length: number, list: readonly T[]): boolean {
+  if (before.length === 0 || list.length <= length) return false
   return before.every((s) => s.items.every((item, i) => list[s.start + i] === item))
 }
 
@@ -223,8 +286,9 @@ function drawnAs<T>(list: readonly T[]): (item: T) => T {
 export type DrawEntry<T> = (scope: { item: T; index: number }) => VNode[] | undefined
 
 /**
- * One slice drawn: each entry's nodes under the entry's key. It draws again only when its slice or
- * what it reads while drawing changes, and tells `redrawn` when it did.
+ * One slice drawn: each entry's nodes under the entry's key, inside `wrapper` (a component handed
+ * the slice's `items`, drawing them in its default slot) where one is given. It draws again only
+ * when its slice or what it reads while drawing changes, and tells `redrawn` when it did.
  */
 export const SliceBlock = defineComponent({
   name: 'SliceBlock',
@@ -232,16 +296,20 @@ export const SliceBlock = defineComponent({
     slice: { type: Object as PropType<Slice<unknown>>, required: true },
     draw: { type: Function as PropType<DrawEntry<unknown>>, required: true },
     redrawn: { type: Function as PropType<() => void>, required: true },
+    wrapper: { type: [Object, Function] as PropType<Component>, default: undefined },
   },
   setup(props) {
     onUpdated(() => props.redrawn())
-    return () =>
-      props.slice.items.map((item, i) => {
+    return () => {
+      const entries = props.slice.items.map((item, i) => {
         const key = props.slice.keys[i]
         const nodes = props.draw({ item, index: props.slice.start + i }) ?? []
         const only = nodes.length === 1 ? nodes[0] : undefined
         // One element keeps the key itself; several (or none) go in a fragment under it.
         return isVNode(only) && only.type !== Fragment ? cloneVNode(only, { key }) : h(Fragment, { key }, nodes)
       })
+      // The entries are drawn here, not in the wrapper, so that what they read redraws this slice.
+      return props.wrapper ? h(props.wrapper, { items: props.slice.items }, { default: () => entries }) : entries
+    }
   },
 })

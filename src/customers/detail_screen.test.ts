@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { flushPromises, mountScreen } from '../../test/mount'
+import { nearScreen } from '../../test/work'
 import type { CustomerDisplayRecord } from './records'
 import view from './view.vue'
 import view1 from './view1.vue'
@@ -185,24 +185,14 @@ describe('projects tab', () => {
 })
 
 describe('what the screen builds', () => {
-  /** Frames run only when the test says, so a test sees each slice of a long list. */
-  let frames: FrameRequestCallback[] = []
+  /** Frames run and the user scrolls only when the test says, so a test sees each slice of a long list. */
+  let screen: ReturnType<typeof nearScreen>
   beforeEach(() => {
-    frames = []
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => {
-      delete frames[id - 1]
-    })
+    screen = nearScreen()
   })
   afterEach(() => {
     vi.unstubAllGlobals()
   })
-  const nextFrame = async () => {
-    const due = frames
-    frames = []
-    for (const cb of due) cb?.(0)
-    await nextTick()
-  }
 
   const many = (n: number): CustomerDisplayRecord => ({
     ...record,
@@ -266,23 +256,30 @@ describe('what the screen builds', () => {
     expect(firstSlice).toEqual(firstSlice.map(() => [cards, cards! * rowsEach]))
   })
 
-  it('a long list grows a slice a frame while it shows, until every card stands in order', async () => {
+  it('a long list grows a slice as the user scrolls near its end while it shows, until every card stands in order', async () => {
     const n = 150
     const { wrapper } = await mountScreen(view, { uid: '1', kid: '1' }, (f) => f.request.on('mobiledataview.php', 'view', reply(many(n))))
     const persons = () => count(wrapper, '[data-test=person]')
     await tapAll(wrapper, 'tab-1', 'level-3')
     const seen = [persons()]
-    await nextFrame()
+    await screen.frame()
+    seen.push(persons())
+    await screen.near()
     seen.push(persons())
     await tapAll(wrapper, 'level-1')
-    await nextFrame()
-    await nextFrame()
+    await screen.frame()
+    await screen.near()
+    await screen.near()
     seen.push(persons())
     expect(seen[0]).toBeLessThan(n)
-    expect(seen[1]).toBeGreaterThan(seen[0]!)
-    expect(seen[2]).toBe(seen[1])
+    expect(seen[1]).toBe(seen[0])
+    expect(seen[2]).toBeGreaterThan(seen[1]!)
+    expect(seen[3]).toBe(seen[2])
     await tapAll(wrapper, 'level-3')
-    for (let i = 0; i < n && frames.length > 0; i++) await nextFrame()
+    await screen.scrollToEnd()
+    // Each slice stands in an element of its own (off screen cheap), as many cards in each.
+    const slices = wrapper.findAll('[data-test=level-panel-3] > .detail-card-slice').map((p) => p.findAll('[data-test=person]').length)
+    expect([slices.length > 1, slices.every((c) => c === slices[0]), slices.reduce((a, c) => a + c, 0)]).toEqual([true, true, n])
     expect(wrapper.findAll('[data-test=person] .detail-card__title').map((t) => t.text())).toEqual(Array.from({ length: n }, (_, i) => '人员信息(' + (i + 1) + ')'))
     const last = wrapper.findAll('[data-test=person]').at(-1)!
     expect(last.text()).toContain('姓名：人员' + n)
