@@ -23,9 +23,9 @@ function specifiersOf(path: string, text: string): string[] {
 }
 
 /** The file among `files` that a relative specifier names, as the bundler finds it; null for packages. */
-function resolveIn(files: ReadonlySet<string>, from: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null
-  const base = resolve(dirname(from), spec.replace(/\?.*$/, ''))
+function resolveIn(files: ReadonlySet<string>, from: string, imported: string): string | null {
+  if (!imported.startsWith('.')) return null
+  const base = resolve(dirname(from), imported.replace(/\?.*$/, ''))
   return [base, base + '.ts', base + '.vue', join(base, 'index.ts')].find((c) => files.has(c)) ?? null
 }
 
