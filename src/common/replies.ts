@@ -2,12 +2,15 @@
 // not JSON (show nothing, change nothing), and hands the payload over otherwise.
 import type { PictureLimit } from '../platform/types'
 import { looseEq, text } from './loose'
+import { takeReadAhead } from './slicedJson'
 
 export type Decoded = { ok: true; value: unknown } | { ok: false }
 
 /** Plain decode, for the callers that read `data` without a success test. */
 export function decodeJson(reply: string): Decoded {
   if (reply.trim() === '') return { ok: false }
+  const read = takeReadAhead(reply)
+  if (read) return { ok: true, value: read.value }
   try {
     return { ok: true, value: JSON.parse(reply) as unknown }
   } catch {

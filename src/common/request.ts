@@ -4,6 +4,7 @@ import { platform } from '../platform'
 import type { HttpRequest } from '../platform'
 import { encodeFields, type Fields } from './form'
 import { keyText } from './keys'
+import { readAhead } from './slicedJson'
 
 export type Method = 'GET' | 'POST' | 'get' | 'post'
 
@@ -73,7 +74,8 @@ export function post(script: string, action: string, fields?: Fields): ApiReques
  */
 export function sendRaw(req: ApiRequest, blocking = false, lift?: AbortSignal): Promise<string> {
   const http = toHttp(req)
-  return blocking ? platform().request.sendBlocking(http, lift) : platform().request.send(http)
+  // A long reply is read ahead in slices, so that its screen's decode does not hold the page.
+  return (blocking ? platform().request.sendBlocking(http, lift) : platform().request.send(http)).then((text) => readAhead(text))
 }
 
 /** A transport failure's error value as text. */

@@ -1,6 +1,7 @@
 // JSON.parse puts an object's integer-like keys ("2", "10") first, in numeric order, whatever order
 // the server wrote them in. Where the order of a map's entries matters, this reader gives them as
 // written: it parses the whole text and keeps each object as its list of entries.
+import { NUMBER, STRING } from '../common/slicedJson'
 
 type Ordered = null | boolean | number | string | Ordered[] | OrderedObject
 
@@ -14,9 +15,6 @@ function isObject(v: Ordered): v is OrderedObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-// The token only; JSON.parse then checks its escapes and refuses raw control characters.
-const STRING = /"(?:[^"\\]|\\.)*"/y
-const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y
 
 class Reader {
   private i = 0
