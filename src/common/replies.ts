@@ -2,7 +2,7 @@
 // not JSON (show nothing, change nothing), and hands the payload over otherwise.
 import type { PictureLimit } from '../platform/types'
 import { looseEq, text } from './loose'
-import { takeReadAhead } from './slicedJson'
+import { takeReadAhead } from './readAhead'
 
 export type Decoded = { ok: true; value: unknown } | { ok: false }
 

@@ -4,7 +4,7 @@ import { platform } from '../platform'
 import type { HttpRequest } from '../platform'
 import { encodeFields, type Fields } from './form'
 import { keyText } from './keys'
-import { readAhead } from './slicedJson'
+import { readAhead } from './readAhead'
 
 export type Method = 'GET' | 'POST' | 'get' | 'post'
 

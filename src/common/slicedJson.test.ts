@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { decodeJson } from './replies'
-import { LONG_REPLY_CHARS, parseInSlices, readAhead, takeReadAhead } from './slicedJson'
+import { LONG_REPLY_CHARS, readAhead, takeReadAhead } from './readAhead'
+import { parseInSlices } from './slicedJson'
 
 const now = () => Promise.resolve()
 const read = (s: string) => parseInSlices(s, now)

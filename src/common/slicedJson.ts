@@ -1,8 +1,7 @@
 // A reply of megabytes (a customer with ten thousand people, logs and projects) would be read by
-// JSON.parse in one piece that holds the page for long. Such a reply is read here before its
-// screen reads it, a slice of work at a time with a break for the page between slices; the value
-// is then handed to the screen's first decode of that text (replies.ts), as JSON.parse would have
-// made it. Anything this reader refuses is left to JSON.parse, which says the same or better.
+// JSON.parse in one piece that holds the page for long. This reader makes the same value a slice of
+// work at a time, with a break for the page between slices (readAhead.ts uses it). Anything it
+// refuses is left to JSON.parse, which says the same or better.
 
 /** A JSON number's token, read from `lastIndex` on. */
 export const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y
@@ -127,33 +126,4 @@ export async function parseInSlices(s: string, pause: () => Promise<void>, slice
 function put(obj: Record<string, unknown>, key: string, value: unknown): void {
   if (key === '__proto__') Object.defineProperty(obj, key, { value, writable: true, enumerable: true, configurable: true })
   else obj[key] = value
-}
-
-/** Replies from this length on are read in slices before their screen reads them. */
-export const LONG_REPLY_CHARS = 1_000_000
-
-let ready: { text: string; value: unknown } | null = null
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
-
-/**
- * Reads a long reply in slices and keeps its value for the first decode of the same text; a short
- * reply, or one that is not JSON, is left to that decode. Hands the text back once read.
- */
-export async function readAhead(text: string, pause: () => Promise<void> = nextTask): Promise<string> {
-  if (typeof text !== 'string' || text.length < LONG_REPLY_CHARS) return text
-  try {
-    ready = { text, value: await parseInSlices(text, pause) }
-  } catch {
-    ready = null
-  }
-  return text
-}
-
-/** The value read ahead for `text`, once: a second decode of the same text reads it anew. */
-export function takeReadAhead(text: string): { value: unknown } | null {
-  if (ready === null || ready.text !== text) return null
-  const { value } = ready
-  ready = null
-  return { value }
 }
