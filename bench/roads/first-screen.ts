@@ -9,6 +9,13 @@ import { gzipKB, median, ratio, summary, target, type Target } from '../report'
 
 const LIMIT = { time: 1.15, bytes: 1.15 }
 
+/**
+ * Runs of each path: BENCH_FIRST_RUNS, else three times BENCH_RUNS. A first screen takes a few
+ * hundred milliseconds, so a median of few runs swings by a tenth of the ratio from one run of the
+ * benchmark to the next; more runs cost seconds.
+ */
+const runsOf = (b: Bench) => Math.max(1, Math.floor(Number(process.env.BENCH_FIRST_RUNS ?? 3 * b.runs)) || 1)
+
 const PATHS: { name: string; signedIn: boolean; mark: Mark }[] = [
   { name: 'fresh start, until login takes input', signedIn: false, mark: { selector: `${top('login')} [data-test=username]` } },
   { name: 'stored sign-in, until the greeting shows', signedIn: true, mark: { selector: `${HOME} [data-test=greeting]`, text: '张伟' } },
@@ -27,7 +34,7 @@ export async function firstScreenRoad(b: Bench): Promise<RoadResult> {
   for (const p of PATHS) {
     const runs: PageReading[] = []
     const floorRuns: PageReading[] = []
-    for (let i = 0; i < b.runs; i++) {
+    for (let i = 0; i < runsOf(b); i++) {
       runs.push(await mine(p))
       floorRuns.push(await floorScreen(b.browser, floor))
     }
@@ -49,5 +56,5 @@ export async function firstScreenRoad(b: Bench): Promise<RoadResult> {
       floorFiles: floorRuns[0]!.files,
     })
   }
-  return { targets, notes: [], data: { runs: b.runs, paths: data } }
+  return { targets, notes: [], data: { runs: runsOf(b), paths: data } }
 }

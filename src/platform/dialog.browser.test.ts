@@ -80,6 +80,26 @@ describe('browser dialogs', () => {
     delete win.confirm
   })
 
+  it('toasts load their layer with the first and show in the order asked; one that cannot load says the same in the browser\'s own box', async () => {
+    const boxes: string[] = []
+    const win = window as unknown as Record<'alert', unknown>
+    win.alert = (text: string) => void boxes.push(text)
+    let loads = 0
+    const fails = createBrowserDialogs(window, undefined, () => (loads++, Promise.reject(new Error('offline'))))
+    fails.toast({ msg: '用户名不能为空' })
+    await settle()
+    expect(boxes).toEqual(['用户名不能为空'])
+    const shown: string[] = []
+    const d = createBrowserDialogs(window, undefined, () => (loads++, Promise.resolve({ showToast: (o: { message: string }) => void shown.push(o.message) } as never)))
+    d.toast({ msg: '一' })
+    d.toast({ msg: '二' })
+    expect(shown).toEqual([])
+    await settle()
+    expect(shown).toEqual(['一', '二'])
+    expect(loads).toBe(2)
+    delete win.alert
+  })
+
   it('an alert whose screen is left while its layer is loading never comes up', async () => {
     let loaded: (m: { default: Component }) => void = () => {}
     const d = createBrowserDialogs(window, () => new Promise((resolve) => (loaded = resolve)))

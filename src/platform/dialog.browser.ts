@@ -2,10 +2,9 @@
 // after the other in the order they were asked for; each tap settles its own promise. None comes up
 // while a finger or the mouse is pressed: it waits for the tap to end, so the tapped control gets
 // its click first. The progress dialog and the spinner are layers of their own, apart from the
-// toasts. The alert layer (Vant's dialog) is loaded with the first alert or confirmation, as the
-// other layers are with their first show, so the first screen carries none of it.
-import { showToast } from 'vant'
-import 'vant/es/toast/style'
+// toasts. The alert layer (Vant's dialog) is loaded with the first alert or confirmation and the
+// toast with the first toast, as the other layers are with their first show, so the first screen
+// carries none of them.
 import type { Component } from 'vue'
 import { createBusy } from './busy'
 import { once } from './lazy'
@@ -82,10 +81,12 @@ function browserBox(win: Window, title: string | undefined, msg: string, confirm
 export function createBrowserDialogs(
   win: Window = window,
   loadAlertLayer: () => Promise<{ default: Component }> = () => import('./AlertLayer.vue'),
+  loadToast: () => Promise<typeof import('./toast.browser')> = () => import('./toast.browser'),
 ): DialogService {
   const queued = createDialogQueue(createTapWatch(win))
   const busy = createBusy()
   const alertLayer = once(loadAlertLayer)
+  const toastLayer = once(loadToast)
   const showAlert = ({ title, msg, buttons, signal }: AlertOptions, confirm: boolean, defaults: string[]) =>
     queued(signal, -1, () =>
       alertLayer().then(
@@ -104,12 +105,17 @@ export function createBrowserDialogs(
       })
     },
     toast(opts: ToastOptions) {
-      showToast({
-        message: opts.msg,
-        duration: opts.duration ?? 2000,
-        position: toastPosition(opts.location),
-        type: toastType(opts.type),
-      })
+      void toastLayer().then(
+        ({ showToast }) =>
+          showToast({
+            message: opts.msg,
+            duration: opts.duration ?? 2000,
+            position: toastPosition(opts.location),
+            type: toastType(opts.type),
+          }),
+        // Where the toast cannot be loaded, the browser's own box says the same.
+        () => browserBox(win, undefined, opts.msg, false),
+      )
     },
     async actionSheet({ title, cancel, buttons }) {
       const { default: layer } = await import('./ActionSheetLayer.vue')

@@ -1,0 +1,3 @@
+// Vant's toast, loaded with the first toast.
+export { showToast } from 'vant'
+import 'vant/es/toast/style'
