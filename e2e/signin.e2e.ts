@@ -29,6 +29,21 @@ test('an alert whose layer cannot be loaded says the same in the browser\'s own 
   expect(boxes).toHaveLength(1)
 })
 
+test('an empty user name or password is told in a toast, loaded with the first one; one whose toast cannot load comes in the browser\'s own box', async ({ phone }) => {
+  await expect(screen(phone, 'login')).toBeVisible()
+  await phone.route('**/toast.browser-*.js', (route) => route.fulfill({ status: 404, body: '' }))
+  const boxes: string[] = []
+  phone.on('dialog', (d) => void (boxes.push(d.message()), d.accept()))
+  await phone.locator('[data-test=login]').tap()
+  await expect.poll(() => boxes).toEqual(['用户名不能为空'])
+  await phone.unroute('**/toast.browser-*.js')
+  await phone.locator('[data-test=username]').fill('zhangwei')
+  await phone.locator('[data-test=login]').tap()
+  await expect(phone.locator('.van-toast')).toHaveText('密码不能为空')
+  await shot(phone, 'login-toast')
+  expect(boxes).toHaveLength(1)
+})
+
 test('signing in shows the greeting, the date line and the lit dots', async ({ phone }) => {
   await signIn(phone)
   const home = screen(phone, 'index1')
