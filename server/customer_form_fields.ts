@@ -2,7 +2,7 @@
 // bracket form, into one save input. Every value is checked for its shape, and a choice for its
 // code; one of the wrong shape marks the whole save malformed.
 import type { ContactPerson, ShareholderEntry } from '../src/common/records'
-import type { ProjectSaveKey } from '../src/customer_form/records'
+import { PROJECT_SAVE_KEYS, type ProjectSaveKey } from '../src/customer_form/records'
 import { dayText } from './days'
 import { own, type Params } from './http'
 import { regions, trades, unchosen } from './customer_form_options'
@@ -113,26 +113,6 @@ export const PROJECT_TEXTS = [
   'fld_money_weituo',
 ] as const satisfies readonly ProjectSaveKey[]
 
-const PROJECT_KEYS: readonly ProjectSaveKey[] = [
-  ...PROJECT_TEXTS,
-  'fld_item_leixin',
-  'fld_item_fzf',
-  'fld_item_fenglei',
-  'fld_item_suoxz1',
-  'fld_item_suoxz2',
-  'fld_item_suoxz3',
-  'fld_cat_item1',
-  'fld_cat_item2',
-  'fld_cat_item3',
-  'fld_wt_pipid',
-  'fld_fz_pipid',
-  'fld_item_fuj',
-  'fld_item_fuj_name',
-  'fld_item_fuj_md5',
-  'fld_item_fuj_realpath',
-  'fld_itID',
-]
-
 /** The fields a project block fills by itself; a new block with nothing else is no project. */
 export const SELF_FILLED: readonly ProjectSaveKey[] = ['fld_item_oaid', 'fld_item_htoaid', 'fld_fz_pip', 'fld_fz_pipid', 'fld_itID', 'fld_item_fuj_name', 'fld_item_fuj_md5', 'fld_item_fuj_realpath']
 
@@ -210,7 +190,7 @@ const PROJECT_CODES: Partial<Record<ProjectSaveKey, (v: string) => boolean>> = {
 
 function projectOf(r: FieldReader): ProjectInput {
   const values: ProjectValues = {}
-  for (const key of PROJECT_KEYS) {
+  for (const key of PROJECT_SAVE_KEYS) {
     let v = r.text(key)
     if (v === undefined) continue
     const valid = PROJECT_CODES[key]

@@ -1,13 +1,12 @@
 // A reply of a million characters and more is read ahead in slices (slicedJson.ts, loaded with the
 // first such reply) before its screen decodes it; the screen's first decode of that text
 // (replies.ts) takes the value so read, as JSON.parse would have made it.
+import { nextTask } from '../platform/frames'
 
 /** Replies from this length on are read in slices before their screen reads them. */
 export const LONG_REPLY_CHARS = 1_000_000
 
 let ready: { text: string; value: unknown } | null = null
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /**
  * Reads a long reply in slices and keeps its value for the first decode of the same text; a short

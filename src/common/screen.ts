@@ -3,6 +3,7 @@
 import { onBeforeUnmount } from 'vue'
 import { platform } from '../platform'
 import type { AlertOptions, ToastOptions } from '../platform'
+import { afterNextFrame } from '../platform/frames'
 import { decodeJson, readStatusReply, type Decoded } from './replies'
 import { errorText, sendRaw, type ApiRequest } from './request'
 
@@ -151,7 +152,9 @@ export function createScope(): ScreenScope {
       timeouts.delete(id)
     },
     afterFrame(fn) {
-      requestAnimationFrame(() => scope.setTimeout(fn, 0))
+      afterNextFrame(() => {
+        if (alive) fn()
+      })
     },
     setInterval(fn, ms) {
       const id = setInterval(() => {

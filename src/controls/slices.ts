@@ -29,6 +29,7 @@ import {
   type ShallowRef,
   type VNode,
 } from 'vue'
+import { afterNextFrame } from '../platform/frames'
 
 /** Entries per slice: the first slice shows every list of a few pages whole at once. */
 export const SLICE_SIZE = 100
@@ -125,23 +126,6 @@ export function slicesShown(shownBefore: number, unchanged: number, total: numbe
 }
 
 /**
- * A task of its own once the next frame is drawn (a timer where the page has no frames): what runs
- * then does not hold up the frame that shows what came before.
- */
-function nextFrame(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(() => (timer = setTimeout(fn, 0)))
-    return () => {
-      cancelAnimationFrame(id)
-      clearTimeout(timer)
-    }
-  }
-  timer = setTimeout(fn, 16)
-  return () => clearTimeout(timer)
-}
-
-/**
  * The list's last element on the page, between the start and end of the nodes it drew; with its
  * slices `wrapped` each in an element, the last element inside the last one (its last entry).
  */
@@ -213,7 +197,7 @@ export function useSlices<T>(
       return
     }
     if (growth === 'whole' || shown.value.length === 0 || typeof IntersectionObserver !== 'function' || !instance) {
-      cancelFrame ??= nextFrame(() => {
+      cancelFrame ??= afterNextFrame(() => {
         cancelFrame = null
         grow()
       })

@@ -14,5 +14,5 @@ export function wanToYuan(typed: string): string {
 
 /** A step's `success`: true, 1 or "1". */
 export function succeeded(v: unknown): boolean {
-  return v === true || looseEq(v, 1)
+  return looseEq(v, 1)
 }

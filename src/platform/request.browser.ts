@@ -2,6 +2,7 @@
 // caller of a blocking request may lift its layer before the reply comes. A request asked for
 // while the first screen of the day is being built leaves once that screen is drawn: starting a
 // fetch costs the page a while, and the first screen needs no reply to be drawn.
+import { nextTask } from './frames'
 import type { HttpRequest, RequestService } from './types'
 
 async function fetchText(req: HttpRequest): Promise<string> {
@@ -52,8 +53,6 @@ export async function readBody(res: Response, pause: () => Promise<void> = nextT
   parts.push(decoder.decode())
   return parts.join('')
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /** A layer over the page that takes no input while the blocking request is under way. */
 function blockInput(): () => void {
