@@ -67,9 +67,9 @@ export function createDialogQueue(ready: () => Promise<void> = () => Promise.res
 }
 
 /**
- * Where the alert layer cannot be loaded (no connection before the first alert of a page served
- * over the network), the browser's own box says the same, so no message is lost: 确定 answers 0,
- * a confirmation's other button 1.
+ * Where the alert layer or the toast cannot be loaded (no connection before the first of them on a
+ * page served over the network), the browser's own box says the same, so no message is lost: 确定
+ * answers 0, a confirmation's other button 1.
  */
 function browserBox(win: Window, title: string | undefined, msg: string, confirm: boolean): number {
   const text = title ? `${title}\n${msg}` : msg
