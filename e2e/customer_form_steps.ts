@@ -31,9 +31,9 @@ export async function openDetail(page: Page, list: Locator, name: string): Promi
 
 /**
  * The alert on screen reads `message` (titled "提示", or plain without a title); its button is
- * tapped, after a screenshot named `shotName` when one is given.
+ * clicked, or tapped by a finger, after a screenshot named `shotName` when one is given.
  */
-export async function answer(page: Page, title: string | null, message: string, shotName?: string): Promise<void> {
+export async function answer(page: Page, title: string | null, message: string, shotName?: string, how: 'click' | 'tap' = 'click'): Promise<void> {
   const d = page.locator('.van-dialog').last()
   await expect(d.locator('.van-dialog__message')).toHaveText(message)
   if (title === null) await expect(d.locator('.van-dialog__header')).toHaveCount(0)
@@ -41,7 +41,8 @@ export async function answer(page: Page, title: string | null, message: string, 
   if (shotName) await shot(page, shotName)
   // Marked, so that a dialog coming up right after it is not taken for this one.
   await d.evaluate((el) => el.setAttribute('data-answered', ''))
-  await d.locator('.van-dialog__confirm').click()
+  const ok = d.locator('.van-dialog__confirm')
+  await (how === 'tap' ? ok.tap() : ok.click())
   await expect(page.locator('.van-dialog[data-answered]:visible')).toHaveCount(0)
 }
 

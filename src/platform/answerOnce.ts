@@ -12,6 +12,8 @@ export function answerOnce<T>(emit: (value: T) => void, abort?: { signal?: Abort
     show.value = false
     emit(value)
   }
-  if (abort) abort.signal?.addEventListener('abort', () => answer(abort.aborted), { once: true })
+  // A screen left before the layer came up (while its code was loading) answers at once.
+  if (abort?.signal?.aborted) answer(abort.aborted)
+  else if (abort) abort.signal?.addEventListener('abort', () => answer(abort.aborted), { once: true })
   return { show, answer }
 }

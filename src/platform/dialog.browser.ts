@@ -1,12 +1,14 @@
 // Dialogs on Vant. Alerts, confirmations and prompts each get a dialog of their own and come up one
 // after the other in the order they were asked for; each tap settles its own promise. None comes up
 // while a finger or the mouse is pressed: it waits for the tap to end, so the tapped control gets
-// its click first. The progress dialog and the spinner are layers of their own, apart from the
+// its click first. Each takes the focus while on screen and gives it back once answered, unheard by
+// the field that had it (focusHold.ts): a field's check on leaving waits for the user to leave it. The progress dialog and the spinner are layers of their own, apart from the
 // toasts. The alert layer (Vant's dialog) is loaded with the first alert or confirmation and the
 // toast with the first toast, as the other layers are with their first show, so the first screen
 // carries none of them.
 import type { Component } from 'vue'
 import { createBusy } from './busy'
+import { holdFocus } from './focusHold'
 import { once } from './lazy'
 import { mountOverlay } from './mount'
 import type { AlertOptions, DialogService, PromptResult, ToastOptions } from './types'
@@ -73,9 +75,14 @@ export function createDialogQueue(ready: () => Promise<void> = () => Promise.res
  */
 function browserBox(win: Window, title: string | undefined, msg: string, confirm: boolean): number {
   const text = title ? `${title}\n${msg}` : msg
-  if (confirm) return win.confirm(text) ? 0 : 1
-  win.alert(text)
-  return 0
+  const giveBack = holdFocus(null, win)
+  try {
+    if (confirm) return win.confirm(text) ? 0 : 1
+    win.alert(text)
+    return 0
+  } finally {
+    giveBack()
+  }
 }
 
 export function createBrowserDialogs(
@@ -91,7 +98,7 @@ export function createBrowserDialogs(
     queued(signal, -1, () =>
       alertLayer().then(
         // A screen left while the layer was loading asks for nothing any more.
-        ({ default: layer }) => (signal?.aborted ? -1 : mountOverlay<number>(layer, { title, msg, buttons: buttons ?? defaults, confirm, signal })),
+        ({ default: layer }) => (signal?.aborted ? -1 : mountOverlay<number>(layer, { title, msg, buttons: buttons ?? defaults, confirm, signal }, { holdFocus: true })),
         () => (signal?.aborted ? -1 : browserBox(win, title, msg, confirm)),
       ),
     )
@@ -101,7 +108,7 @@ export function createBrowserDialogs(
     prompt({ title, msg, text, buttons, signal }) {
       return queued<PromptResult>(signal, { buttonIndex: -1, text: '' }, async () => {
         const { default: layer } = await import('./PromptLayer.vue')
-        return mountOverlay<PromptResult>(layer, { title, msg, text, buttons: buttons ?? ['确定', '取消'], signal })
+        return mountOverlay<PromptResult>(layer, { title, msg, text, buttons: buttons ?? ['确定', '取消'], signal }, { holdFocus: true })
       })
     },
     toast(opts: ToastOptions) {

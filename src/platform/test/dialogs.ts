@@ -1,5 +1,6 @@
 // Test fake of dialogs recorded and answered by the test, one after the other in the order asked,
 // as the browser service shows them.
+import { holdFocus } from '../focusHold'
 import type { AlertOptions, DialogService, PromptResult, ToastOptions } from '../types'
 
 export interface ShownDialog {
@@ -17,7 +18,9 @@ export interface ShownDialog {
 /**
  * Dialogs as the browser service shows them: alerts, confirmations and prompts one at a time in the
  * order asked, the next one coming up when the one on screen is answered; one asked by a screen
- * already left is dropped, one on screen closes. `shown` lists those that reached the screen.
+ * already left is dropped, one on screen closes. The one on screen holds the focus (an element of
+ * its own in the page, `data-test=fake-dialog`) and gives it back as it is answered or closed,
+ * unheard by the field that had it. `shown` lists those that reached the screen.
  */
 export class FakeDialogs implements DialogService {
   readonly shown: ShownDialog[] = []
@@ -29,6 +32,7 @@ export class FakeDialogs implements DialogService {
   loadingOpen = false
   loadingCount = 0
   private onScreen: ShownDialog | null = null
+  private giveBack: (() => void) | null = null
 
   private next(): void {
     while (!this.onScreen && this.waiting.length > 0) {
@@ -36,7 +40,30 @@ export class FakeDialogs implements DialogService {
       if (d.dropped()) continue
       this.onScreen = d
       this.shown.push(d)
+      this.takeFocus()
     }
+  }
+
+  /** The dialog coming on screen takes the focus into an element of its own. */
+  private takeFocus(): void {
+    if (typeof document === 'undefined') return
+    const layer = document.createElement('div')
+    layer.tabIndex = 0
+    layer.dataset.test = 'fake-dialog'
+    document.body.appendChild(layer)
+    const giveBack = holdFocus(layer)
+    this.giveBack = () => {
+      giveBack()
+      layer.remove()
+    }
+  }
+
+  /** The dialog on screen leaves it, giving the focus back. */
+  private leave(): void {
+    this.onScreen = null
+    const giveBack = this.giveBack
+    this.giveBack = null
+    giveBack?.()
   }
 
   private push<T>(d: Omit<ShownDialog, 'answered' | 'answer' | 'closed'>, map: (i: number, text?: string) => T, signal?: AbortSignal, queued = true): Promise<T> {
@@ -49,7 +76,7 @@ export class FakeDialogs implements DialogService {
         answer: (i: number, text?: string) => {
           if (entry.answered || entry.closed) throw new Error('dialog answered twice')
           entry.answered = true
-          if (this.onScreen === entry) this.onScreen = null
+          if (this.onScreen === entry) this.leave()
           resolve(map(i, text))
           this.next()
         },
@@ -58,7 +85,7 @@ export class FakeDialogs implements DialogService {
         if (entry.answered) return
         entry.closed = true
         if (this.onScreen === entry) {
-          this.onScreen = null
+          this.leave()
           this.next()
         }
       }, { once: true })
