@@ -465,6 +465,8 @@ test('a pool record the user cannot save shows its fields locked: read-only, dra
   await expect(name).toHaveValue('刘洋')
   await expect(name).not.toBeEditable()
   await expect(edit.locator('[data-test=intro]')).not.toBeEditable()
+  // Nor does its introduction offer the grip that draws a text taller.
+  await expect(edit.locator('[data-test=intro]')).toHaveCSS('resize', 'none')
   for (const f of ['region', 'industry']) await expect(edit.locator(`[data-test=${f}]`)).toBeDisabled()
   expect(await edit.locator('.kh-text--locked, .kh-select--disabled').count()).toBe(4)
   expect(await styleOf(edit.locator('.kh-text--locked').first(), ['background-color'])).toEqual({ 'background-color': 'rgb(245, 246, 248)' })
