@@ -135,7 +135,8 @@ async function openForm(page: Page, list: string, listScreen: string, name: stri
 
 /** What draws an add or remove icon, how it is drawn, and the area a finger can tap. */
 async function iconLook(icon: Locator) {
-  await icon.scrollIntoViewIfNeeded()
+  // In the middle of the screen, clear of the form's tabs that stay at its top.
+  await icon.evaluate((e) => e.scrollIntoView({ block: 'center' }))
   return icon.evaluate((e) => {
     const circle = e.querySelector('.kh-plus-minus__circle') as HTMLElement | null
     const glyph = e.querySelector('.van-icon')
@@ -147,6 +148,15 @@ async function iconLook(icon: Locator) {
       color: getComputedStyle(e).color,
       circle: c && circle ? { width: Math.round(circle.getBoundingClientRect().width), radius: c.borderRadius, border: c.borderTopWidth, borderColor: c.borderTopColor } : null,
       hit: { width: hit.width, height: hit.height },
+      // A finger near any corner of the area still lands on the icon, not on what stands beside it.
+      reached: [
+        [hit.left + 1, hit.top + 1],
+        [hit.right - 1, hit.top + 1],
+        [hit.left + 1, hit.bottom - 1],
+        [hit.right - 1, hit.bottom - 1],
+      ].every(([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0)?.closest('.kh-plus-minus') === e),
+      // A block whose results are closed takes no tap at all (the new filing's, until it is reviewed).
+      inert: getComputedStyle(e).pointerEvents === 'none',
     }
   })
 }
@@ -182,7 +192,10 @@ test('every add and remove icon is the one circled plus and minus, 32x32 or more
   await consultants.locator('[data-test=row]', { hasText: '刘洋' }).locator('[data-test=cell-2]').tap()
   const kh = screen(phone, 'consultants_kh')
   await expect(kh.locator('[data-test=entry]').first()).toBeVisible()
-  await kh.locator('[data-test=plus]').tap()
+  // A tap at the edge of the area, off the drawn circle, adds all the same.
+  const plus = await kh.locator('[data-test=plus]').boundingBox()
+  await phone.touchscreen.tap((plus?.x ?? 0) + 2, (plus?.y ?? 0) + 2)
+  await expect(kh.locator('[data-test=minus]')).toHaveCount(1)
   looks.push(['add', await iconLook(kh.locator('[data-test=plus]'))])
   looks.push(['remove', await iconLook(kh.locator('[data-test=minus]').last())])
   await shot(phone, 'controls-icons-kh')
@@ -208,10 +221,13 @@ test('every add and remove icon is the one circled plus and minus, 32x32 or more
       color: kind === 'add' ? PRIMARY : DANGER,
       circle: { ...circle, borderColor: kind === 'add' ? PRIMARY : DANGER },
     })
+    expect(look.reached || look.inert, kind).toBe(true)
     expect(look.hit.width, kind).toBeGreaterThanOrEqual(32)
     expect(look.hit.height, kind).toBeGreaterThanOrEqual(32)
   }
   expect(looks).toHaveLength(10)
+  // Only the new filing's closed result blocks take no tap.
+  expect(looks.filter(([, l]) => l.inert)).toHaveLength(2)
 })
 
 /** The box of a frame: where it stands across the page, and whether it is drawn as a card. */
