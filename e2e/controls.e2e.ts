@@ -208,6 +208,12 @@ test('every add and remove icon is the one circled plus and minus, 32x32 or more
   const box = view.locator('[data-test=dialog-team]')
   await box.locator('[data-test=member-add]').tap()
   await expect(box.locator('[data-test=djremove-2]')).toBeVisible()
+  // The member's two fields line up beside the icon.
+  const ends = await box.locator('[data-test=member-1] .kh-text').evaluateAll((es) => es.map((e) => Math.round(e.getBoundingClientRect().right)))
+  expect(ends).toHaveLength(2)
+  expect(ends[0]).toBe(ends[1])
+  // Nor does the icon's area make the box scroll sideways.
+  expect(await box.locator('.dialog-layer__content').evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true)
   looks.push(['add', await iconLook(box.locator('[data-test=member-add]'))])
   looks.push(['remove', await iconLook(box.locator('[data-test=djremove-2]'))])
   await shot(phone, 'controls-icons-team')
