@@ -187,6 +187,35 @@ describe('consultants2_edit', () => {
     expect(shown(wrapper)).toEqual(buttons)
   })
 
+  const locked = (w: W) =>
+    ['name', 'intro', 'region', 'industry'].filter((f) => {
+      const el = w.get(`[data-test=${f}]`).element as HTMLInputElement
+      return el.readOnly || el.disabled
+    })
+  const FIELDS = ['name', 'intro', 'region', 'industry']
+
+  it.each([
+    ['the own record', { uid: '4', suid: '4' }, 0, []],
+    ['the own record with the right', { uid: '4', suid: '4' }, 1, []],
+    ["another's record with the right", { uid: '3', suid: '4' }, 1, FIELDS],
+    ["another's record without the right", { uid: '1', suid: '4' }, 0, FIELDS],
+  ])('%s (%j, qx %j), which only its owner saves, locks %j', async (_name, store, qx, fields) => {
+    const { wrapper } = await mount(detail(RECORD, qx), store)
+    expect(locked(wrapper)).toEqual(fields)
+    // A locked box is drawn so: the grey box of the other screens' locked values.
+    expect(wrapper.findAll('.kh-text--locked, .kh-select--disabled')).toHaveLength(fields.length)
+    // The record's values still show.
+    expect(value(wrapper, 'name')).toBe('刘洋')
+  })
+
+  it('stays locked while the record has not come, and when it never comes', async () => {
+    const { wrapper, fakes } = await mount({ hold: true }, { uid: '3', suid: '3' })
+    expect(locked(wrapper)).toEqual(FIELDS)
+    fakes.request.release('')
+    await flushPromises()
+    expect(locked(wrapper)).toEqual(FIELDS)
+  })
+
   it.each([
     ['a failed load', { fail: 'offline' }],
     ['a load that is not JSON', '<html>'],

@@ -62,4 +62,17 @@ describe('ActionButton', () => {
   it('a submit button says so', () => {
     expect(button({ nativeType: 'submit' }).el().attributes('type')).toBe('submit')
   })
+
+  it('done: drawn as the spent label and answers no tap; without it the same button is live', async () => {
+    const spent = button({ secondary: true, done: true })
+    expect(spent.el().classes()).toContain('kh-button--done')
+    expect(spent.el().attributes('disabled')).toBeDefined()
+    await spent.el().trigger('click')
+    expect(spent.taps).toHaveLength(0)
+    spent.wrapper.unmount()
+    const live = button({ secondary: true })
+    expect(live.el().classes()).not.toContain('kh-button--done')
+    await live.el().trigger('click')
+    expect(live.taps).toHaveLength(1)
+  })
 })

@@ -10,7 +10,7 @@ afterEach(() => {
 const LEVELS = ['一级档案', '二级档案', '三级档案']
 const tabs = (on: number, dots?: boolean[]): Tab[] => LEVELS.map((label, i) => ({ label, test: 'level-' + (i + 1), on: i === on, dot: dots?.[i] }))
 
-function tabRow(props: { tabs: Tab[]; look?: 'tabs' | 'levels'; marks?: string[]; scroll?: boolean }, slots = {}) {
+function tabRow(props: { tabs: Tab[]; look?: 'tabs' | 'levels'; marks?: string[]; scroll?: boolean; faded?: boolean }, slots = {}) {
   const picks: number[] = []
   const wrapper = mount(TabRow, { props: { ...props, onPick: (i: number) => picks.push(i) }, slots, attachTo: document.body })
   return { wrapper, picks, on: () => wrapper.findAll('.tab-row__tab--on').map((t) => t.text()) }
@@ -74,5 +74,14 @@ describe('TabRow', () => {
     [undefined, false],
   ])('scroll %s draws a sideways-scrolling row: %s', (scroll, scrolls) => {
     expect(tabRow({ tabs: tabs(0), look: 'levels', scroll }).wrapper.classes('tab-row--scroll')).toBe(scrolls)
+  })
+
+  it.each([
+    [true, ['tab-row', 'tab-row--levels', 'tab-row--faded']],
+    [false, ['tab-row', 'tab-row--levels']],
+  ])('faded %s: the row says whether its chosen tab is drawn faded', (faded, classes) => {
+    const { wrapper, on } = tabRow({ tabs: tabs(1), look: 'levels', faded })
+    expect(wrapper.get('nav').classes()).toEqual(classes)
+    expect(on()).toEqual(['二级档案'])
   })
 })

@@ -22,6 +22,12 @@ const PIES = {
   region: { title: '客户地域分布统计', seriesName: '客户所属地域分布占比' },
 } as const
 
+/**
+ * Every chart's title is drawn alike: centred, bold, one size, clear of the area's top edge (the
+ * charts size their text in px).
+ */
+export const CHART_TITLE = { left: 'center', top: 14, textStyle: { fontSize: 16, fontWeight: 'bold', color: '#333' } } as const
+
 export interface PieSlice {
   name: string
   value: number
@@ -68,7 +74,7 @@ export function pieOptions(kind: 'industry' | 'region', slices: PieSlice[]): Cha
   const pie = PIES[kind]
   return {
     color: PIE_COLORS,
-    title: { text: pie.title, left: 'center', top: 'top', textStyle: { fontSize: 20 } },
+    title: { text: pie.title, ...CHART_TITLE },
     tooltip: { trigger: 'item', formatter: '{a} <br/>{b} : {c} ({d}%)' },
     legend: { show: false },
     series: [
@@ -89,12 +95,13 @@ export function pieOptions(kind: 'industry' | 'region', slices: PieSlice[]): Cha
 export function barOptions(data: Record<string, unknown>): ChartOptions {
   const legend = rowsOf<unknown>(data.legend).map(text)
   return {
-    title: { text: '项目业绩排行统计图', left: 'left', top: 'top', textStyle: { fontSize: 14 } },
+    title: { text: '项目业绩排行统计图', ...CHART_TITLE },
     tooltip: { trigger: 'axis' },
     legend: {
       data: legend,
       right: 10,
-      top: 'top',
+      // Under the title, at the right.
+      top: 44,
       textStyle: { fontSize: 12 },
       selected: Object.fromEntries(legend.map((name) => [name, true])),
     },
