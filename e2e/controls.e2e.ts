@@ -448,7 +448,7 @@ test('the 反馈 prompt asks its question in the alerts\' title style, not as a 
   await shot(phone, 'controls-prompt')
 })
 
-test('the three charts title alike: centred, one size, clear of the header', async ({ phone }) => {
+test('the three charts title in one style, clear of the header: the pies centred and larger, the bar chart at the left', async ({ phone }) => {
   await signIn(phone)
   const stats = await fromHome(phone, '数据统计', 'dashuju')
   const titles = await Promise.all(
@@ -456,18 +456,19 @@ test('the three charts title alike: centred, one size, clear of the header', asy
       const area = stats.locator(`[data-test=chart-${kind}]`)
       await expect.poll(() => area.evaluate((e) => (e as HTMLElement & { chartOptions?: unknown }).chartOptions !== undefined)).toBe(true)
       return area.evaluate((e) => {
-        const { text: _text, ...style } = (e as HTMLElement & { chartOptions: { title: Record<string, unknown> } }).chartOptions.title
-        return style
+        const { text: _text, left, textStyle, ...style } = (e as HTMLElement & { chartOptions: { title: { left: string; textStyle: { fontSize: number } } & Record<string, unknown> } }).chartOptions.title
+        const { fontSize, ...look } = textStyle
+        return { left, fontSize, shared: { ...style, ...look } }
       })
     }),
   )
-  expect(titles[1]).toEqual(titles[0])
-  expect(titles[2]).toEqual(titles[0])
-  expect(titles[0]).toMatchObject({ left: 'center' })
+  expect(titles[1]?.shared).toEqual(titles[0]?.shared)
+  expect(titles[2]?.shared).toEqual(titles[0]?.shared)
+  expect(titles.map((t) => [t.left, t.fontSize])).toEqual([['center', 20], ['center', 20], ['left', 14]])
   // The first chart's title stands clear of the header above it.
   const header = await phone.locator('.shell__window:not(.shell__window--covered) .screen-header').boundingBox()
   const first = await stats.locator('[data-test=chart-industry]').boundingBox()
-  expect((first?.y ?? 0) + Number(titles[0]?.top) - ((header?.y ?? 0) + (header?.height ?? 0))).toBeGreaterThanOrEqual(16)
+  expect((first?.y ?? 0) + Number((titles[0]?.shared as { top?: number } | undefined)?.top) - ((header?.y ?? 0) + (header?.height ?? 0))).toBeGreaterThanOrEqual(16)
   await shot(phone, 'controls-charts')
 })
 

@@ -24,7 +24,7 @@ describe('chartOptionsOf', () => {
   it('draws the industry pie with its title, series name, tooltip, sizes and no legend', () => {
     expect(chartOptionsOf('industry', pieReply(1, { 房屋建筑: 4, 市政公用: 2 }))).toEqual({
       color: PIE_COLORS,
-      title: { text: '客户所属行业统计', left: 'center', top: 14, textStyle: { fontSize: 16, fontWeight: 'bold', color: '#333' } },
+      title: { text: '客户所属行业统计', left: 'center', top: 14, textStyle: { fontSize: 20, fontWeight: 'bold', color: '#333' } },
       tooltip: { trigger: 'item', formatter: '{a} <br/>{b} : {c} ({d}%)' },
       legend: { show: false },
       series: [
@@ -87,10 +87,11 @@ describe('chartOptionsOf', () => {
     expect([o.title.text, o.series]).toEqual(['项目业绩排行统计图', []])
   })
 
-  it('draws the titles of the two pies and the bar chart in one style', () => {
+  it('draws the titles of the two pies and the bar chart in one style, each at its own place and size', () => {
     const style = (o: unknown) => {
-      const { text: _text, ...rest } = (o as { title: { text: string } }).title
-      return rest
+      const { text: _text, left: _left, textStyle, ...rest } = (o as { title: { text: string; left: string; textStyle: { fontSize: number } } }).title
+      const { fontSize: _size, ...look } = textStyle
+      return { ...rest, ...look }
     }
     const styles = [style(chartOptionsOf('industry', pieReply(1, { a: 1 }))), style(chartOptionsOf('region', pieReply(1, { a: 1 }))), style(chartOptionsOf('bar', reply(1, bar)))]
     expect(styles[1]).toEqual(styles[0])
@@ -99,9 +100,9 @@ describe('chartOptionsOf', () => {
 
   it('draws the bar chart with its title, legend, grid, axes and one series per element of data_y', () => {
     expect(chartOptionsOf('bar', reply(1, bar))).toEqual({
-      title: { text: '项目业绩排行统计图', left: 'center', top: 14, textStyle: { fontSize: 16, fontWeight: 'bold', color: '#333' } },
+      title: { text: '项目业绩排行统计图', left: 'left', top: 14, textStyle: { fontSize: 14, fontWeight: 'bold', color: '#333' } },
       tooltip: { trigger: 'axis' },
-      legend: { data: ['签约项目', '完成项目'], right: 10, top: 44, textStyle: { fontSize: 12 }, selected: { 签约项目: true, 完成项目: true } },
+      legend: { data: ['签约项目', '完成项目'], right: 10, top: 14, textStyle: { fontSize: 12 }, selected: { 签约项目: true, 完成项目: true } },
       grid: { top: 80, bottom: 120, right: 10, left: 50 },
       xAxis: { type: 'category', data: ['张伟', '王芳'], axisLabel: { color: 'red', fontSize: 17 } },
       yAxis: { type: 'value', min: 0, axisLabel: { fontSize: 17 } },

@@ -22,11 +22,14 @@ const PIES = {
   region: { title: '客户地域分布统计', seriesName: '客户所属地域分布占比' },
 } as const
 
-/**
- * Every chart's title is drawn alike: centred, bold, one size, clear of the area's top edge (the
- * charts size their text in px).
- */
-export const CHART_TITLE = { left: 'center', top: 14, textStyle: { fontSize: 16, fontWeight: 'bold', color: '#333' } } as const
+/** What every chart's title shares: its weight and colour, and its gap from the area's top edge (in px, as the charts size their text). */
+const TITLE_TOP = 14
+const TITLE_TEXT = { fontWeight: 'bold', color: '#333' } as const
+
+/** A chart's title where it stands and at its size, in the one style. */
+export function chartTitle(text: string, left: 'center' | 'left', fontSize: number) {
+  return { text, left, top: TITLE_TOP, textStyle: { fontSize, ...TITLE_TEXT } }
+}
 
 export interface PieSlice {
   name: string
@@ -74,7 +77,7 @@ export function pieOptions(kind: 'industry' | 'region', slices: PieSlice[]): Cha
   const pie = PIES[kind]
   return {
     color: PIE_COLORS,
-    title: { text: pie.title, ...CHART_TITLE },
+    title: chartTitle(pie.title, 'center', 20),
     tooltip: { trigger: 'item', formatter: '{a} <br/>{b} : {c} ({d}%)' },
     legend: { show: false },
     series: [
@@ -95,13 +98,13 @@ export function pieOptions(kind: 'industry' | 'region', slices: PieSlice[]): Cha
 export function barOptions(data: Record<string, unknown>): ChartOptions {
   const legend = rowsOf<unknown>(data.legend).map(text)
   return {
-    title: { text: '项目业绩排行统计图', ...CHART_TITLE },
+    title: chartTitle('项目业绩排行统计图', 'left', 14),
     tooltip: { trigger: 'axis' },
     legend: {
       data: legend,
       right: 10,
-      // Under the title, at the right.
-      top: 44,
+      // At the right, level with the title.
+      top: TITLE_TOP,
       textStyle: { fontSize: 12 },
       selected: Object.fromEntries(legend.map((name) => [name, true])),
     },
