@@ -97,9 +97,15 @@ export function fillFromAddInfo(f: CustomerFormState, data: AddInfoData, ctx: Fi
   return first ? prepareBlock(first, ctx) : []
 }
 
+/** A stored project's region and industry codes: province, city, district, then industry levels 1 to 3. */
+function storedCodes(p: ProjectRecord): string[] {
+  return [p.fld_item_suoxz1, p.fld_item_suoxz2, p.fld_item_suoxz3, p.fld_cat_item1, p.fld_cat_item2, p.fld_cat_item3].map(text)
+}
+
 /** The six look-ups of a stored project, with its stored codes. */
-function storedLookups(no: number, p: ProjectRecord): Lookup[] {
-  const [s1, s2, s3, c1, c2, c3] = [p.fld_item_suoxz1, p.fld_item_suoxz2, p.fld_item_suoxz3, p.fld_cat_item1, p.fld_cat_item2, p.fld_cat_item3].map(text)
+function storedLookups(b: ProjectBlock, p: ProjectRecord): Lookup[] {
+  const no = b.no
+  const [s1, s2, s3, c1, c2, c3] = storedCodes(p)
   return [
     { op: 'setProvinces', no, code: s1 ?? '' },
     { op: 'setCitys', no, code: s2 ?? '', parent: s1 ?? '' },
@@ -144,7 +150,7 @@ function fillFirstProject(b: ProjectBlock, p: ProjectRecord, screen: FormScreen)
   fillProjectTexts(b, p)
   b.approval = looseEq(p.fld_item_status, 2) ? 'live' : 'docked'
   b.link = screen.block1StoredLink && b.fld_item_fuj !== '' ? b.fld_item_fuj_name || '合同附件' : ''
-  return storedLookups(1, p)
+  return storedLookups(b, p)
 }
 
 /** A stored project after the first, as block N at the end: the type rule drops a hidden 进场 choice. */
@@ -165,7 +171,7 @@ function fillLaterProject(f: CustomerFormState, p: ProjectRecord, screen: FormSc
   getLeixin(b)
   b.approval = looseEq(p.fld_item_status, 1) ? 'docked' : 'live'
   b.link = screen.storedLayout ? '' : '合同附件'
-  return storedLookups(b.no, p)
+  return storedLookups(b, p)
 }
 
 /** Shareholder pairs from the record's list: one pair per name, in the order received. */
@@ -226,8 +232,7 @@ function fillAddresses(f: CustomerFormState, r: CustomerEditRecord | CompanyInfo
  * The form of a stored customer, in the order of its steps, with the look-ups its project blocks
  * are to send. Absent or null texts fill their fields empty.
  */
-export function formFromRecord(rec: CustomerEditRecord, screen: FormScreen, ctx: FillContext): { form: CustomerFormState; lookups: Lookup[] } {
-  const f = emptyForm()
+export function formFromRecord(rec: CustomerEditRecord, screen: FormScreen, ctx: FillContext, f: CustomerFormState = emptyForm()): { form: CustomerFormState; lookups: Lookup[] } {
   const lookups: Lookup[] = []
   if (screen.foundingMaxToday) f.clMax = ctx.today
   f.draftShown = looseEq(rec.fld_if_zancun, 1)

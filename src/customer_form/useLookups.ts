@@ -13,6 +13,8 @@ import { blockOf, choice, getLeixin, placeholder, projectOf, REGION_PLACEHOLDERS
 
 /** How many look-ups go in one task: the six of each of four stored projects. */
 export const LOOKUP_SLICE = 24
+/** How many of a fill's look-ups may wait for their replies at once; the others wait on the phone. */
+export const LOOKUPS_UNDER_WAY = 4 * LOOKUP_SLICE
 
 /** The choices of a project block that look-ups fill. */
 type OptionKey = 'fld_item_suoxz1' | 'fld_item_suoxz2' | 'fld_item_suoxz3' | 'fld_cat_item1' | 'fld_cat_item2' | 'fld_cat_item3'
@@ -103,42 +105,81 @@ export function useProjectLookups({ s, form, screen }: Pick<FormParts, 's' | 'fo
   }
 
   /** One look-up sent for its block. */
-  function send(b: ProjectBlock, l: Lookup): void {
-    if (l.op === 'getOaid') void getOaid(b)
-    else if (l.op === 'getDutys') void getDutys(b)
-    else if (l.op === 'setProvinces') void setProvinces(b, l.code)
-    else if (l.op === 'setMaintrades') void setMaintrades(b, l.code)
-    else if (l.op === 'setCitys') void setCitys(b, l.code, l.parent)
-    else if (l.op === 'setCountys') void setCountys(b, l.code, l.parent)
-    else if (l.op === 'setSubtrades') void setSubtrades(b, l.code, l.parent)
-    else if (l.op === 'setSontrades') void setSontrades(b, l.code, l.parent)
+  function send(b: ProjectBlock, l: Lookup): Promise<void> {
+    if (l.op === 'getOaid') return getOaid(b)
+    if (l.op === 'getDutys') return getDutys(b)
+    if (l.op === 'setProvinces') return setProvinces(b, l.code)
+    if (l.op === 'setMaintrades') return setMaintrades(b, l.code)
+    if (l.op === 'setCitys') return setCitys(b, l.code, l.parent)
+    if (l.op === 'setCountys') return setCountys(b, l.code, l.parent)
+    if (l.op === 'setSubtrades') return setSubtrades(b, l.code, l.parent)
+    if (l.op === 'setSontrades') return setSontrades(b, l.code, l.parent)
+    return Promise.resolve()
   }
 
-  // Look-ups waiting to go, each with the serial of the block it was asked for.
-  const waiting: { serial: number; lookup: Lookup }[] = []
-  let slicing = false
+  // Look-ups waiting to go, each with the block it was asked for, from `head` on; and how many of
+  // those sent have not yet been answered.
+  let waiting: ({ block: ProjectBlock; lookup: Lookup } | undefined)[] = []
+  let head = 0
+  let underWay = 0
+  let planned = false
 
-  /** The next slice of the waiting look-ups; the rest go after the next frame. */
+  /** The next slice goes after the next frame, unless one is planned already or none waits. */
+  function plan(): void {
+    if (planned || head >= waiting.length) return
+    planned = true
+    s.afterFrame(() => {
+      planned = false
+      sendSlice()
+    })
+  }
+
+  /**
+   * The next slice of the waiting look-ups, as long as not too many are under way; one whose block
+   * has left the form is dropped. The rest go after the next frame, or once replies have come.
+   */
   function sendSlice(): void {
-    for (const { serial, lookup } of waiting.splice(0, LOOKUP_SLICE)) {
-      const b = blockOf(form, serial)
-      if (b) send(b, lookup)
+    let sent = 0
+    while (head < waiting.length && sent < LOOKUP_SLICE && underWay < LOOKUPS_UNDER_WAY) {
+      const next = waiting[head]
+      waiting[head++] = undefined
+      if (!next) continue
+      const { block, lookup } = next
+      if (blockOf(form, block.serial) !== block) continue
+      sent++
+      underWay++
+      void send(block, lookup).finally(() => {
+        underWay--
+        plan()
+      })
     }
-    slicing = waiting.length > 0
-    if (slicing) s.afterFrame(sendSlice)
+    if (head >= waiting.length) {
+      waiting = []
+      head = 0
+    } else if (underWay < LOOKUPS_UNDER_WAY) plan()
   }
 
   /**
    * Sends the look-ups a fill asks for, in their order, after any still waiting; one for a block no
    * longer on the form is dropped. A big record asks for six a stored project: they go a slice a
-   * frame, the first at once, so the form is drawn and takes input while the rest are sent.
+   * frame, the first at once, and no more than LOOKUPS_UNDER_WAY wait for their replies, so the
+   * form is drawn and takes input while the rest are sent.
    */
   function run(lookups: Lookup[]): void {
+    const idle = head >= waiting.length
     for (const lookup of lookups) {
-      const b = projectOf(form, lookup.no)
-      if (b) waiting.push({ serial: b.serial, lookup })
+      const block = projectOf(form, lookup.no)
+      if (block) waiting.push({ block, lookup })
     }
-    if (!slicing) sendSlice()
+    if (idle) sendSlice()
+  }
+
+  /** The look-ups of a block the user has just made: sent at once, ahead of any a fill has still waiting. */
+  function runNow(lookups: Lookup[]): void {
+    for (const lookup of lookups) {
+      const block = projectOf(form, lookup.no)
+      if (block) void send(block, lookup)
+    }
   }
 
   /** 项目类型 changed: the type rule. */
@@ -157,7 +198,7 @@ export function useProjectLookups({ s, form, screen }: Pick<FormParts, 's' | 'fo
     if (screen.leaderOnBlur) void getDutys(b)
   }
 
-  return { run, getProvinces, getCitys, getMaintrades, getSubtrades, getOaid, getCompanys, getDutys, changeLeixin, leaveCompany, leaveLeader }
+  return { run, runNow, getProvinces, getCitys, getMaintrades, getSubtrades, getOaid, getCompanys, getDutys, changeLeixin, leaveCompany, leaveLeader }
 }
 
 export type ProjectLookups = ReturnType<typeof useProjectLookups>

@@ -284,3 +284,18 @@ export function formOver(record: CustomerEditRecord | null = storedCustomer(), s
   if (record) Object.assign(parts.form, formFromRecord(record, screen, parts.ctx()).form)
   return { parts, fakes }
 }
+
+/** A count of the reads made of the lists `countReads` watches. */
+export interface Reads {
+  n: number
+}
+
+/** The list with every read of it (an entry, its length, a method) counted in `reads`. */
+export function countReads<T>(list: T[], reads: Reads): T[] {
+  return new Proxy(list, {
+    get(target, key, receiver) {
+      reads.n++
+      return Reflect.get(target, key, receiver) as unknown
+    },
+  })
+}
