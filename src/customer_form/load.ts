@@ -20,7 +20,9 @@ import {
   FENGLEI_OPTIONS_ALT,
   getFzpip,
   getLeixin,
+  heldChoice,
   REGION_PLACEHOLDERS,
+  TRADE_PLACEHOLDERS,
   type CustomerFormState,
   type LogBlock,
   type PersonBlock,
@@ -102,10 +104,19 @@ function storedCodes(p: ProjectRecord): string[] {
   return [p.fld_item_suoxz1, p.fld_item_suoxz2, p.fld_item_suoxz3, p.fld_cat_item1, p.fld_cat_item2, p.fld_cat_item3].map(text)
 }
 
-/** The six look-ups of a stored project, with its stored codes. */
+/**
+ * The six look-ups of a stored project, with its stored codes. Until each answers, its select holds
+ * the stored code under the placeholder, so a save made meanwhile keeps what the record holds.
+ */
 function storedLookups(b: ProjectBlock, p: ProjectRecord): Lookup[] {
   const no = b.no
   const [s1, s2, s3, c1, c2, c3] = storedCodes(p)
+  b.fld_item_suoxz1 = heldChoice(REGION_PLACEHOLDERS[0], s1 ?? '')
+  b.fld_item_suoxz2 = heldChoice(REGION_PLACEHOLDERS[1], s2 ?? '')
+  b.fld_item_suoxz3 = heldChoice(REGION_PLACEHOLDERS[2], s3 ?? '')
+  b.fld_cat_item1 = heldChoice(TRADE_PLACEHOLDERS[0], c1 ?? '')
+  b.fld_cat_item2 = heldChoice(TRADE_PLACEHOLDERS[1], c2 ?? '')
+  b.fld_cat_item3 = heldChoice(TRADE_PLACEHOLDERS[2], c3 ?? '')
   return [
     { op: 'setProvinces', no, code: s1 ?? '' },
     { op: 'setCitys', no, code: s2 ?? '', parent: s1 ?? '' },
@@ -230,7 +241,8 @@ function fillAddresses(f: CustomerFormState, r: CustomerEditRecord | CompanyInfo
 
 /**
  * The form of a stored customer, in the order of its steps, with the look-ups its project blocks
- * are to send. Absent or null texts fill their fields empty.
+ * are to send; filled into `f`, a form as the screen starts it. Absent or null texts fill their
+ * fields empty.
  */
 export function formFromRecord(rec: CustomerEditRecord, screen: FormScreen, ctx: FillContext, f: CustomerFormState = emptyForm()): { form: CustomerFormState; lookups: Lookup[] } {
   const lookups: Lookup[] = []

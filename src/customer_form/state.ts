@@ -52,6 +52,15 @@ export function placeholder(text: string, value: string = text): Choice {
   return choice([{ value, text }])
 }
 
+/**
+ * A region or industry select of a stored project until its look-up brings the options: the
+ * placeholder's text over the stored code, so a save made meanwhile sends what the record holds; a
+ * project without a code there holds the placeholder's "0".
+ */
+export function heldChoice(text: string, code: string): Choice {
+  return placeholder(text, code === '' ? '0' : code)
+}
+
 export interface Shareholder {
   no: number
   name: string

@@ -33,7 +33,7 @@ export function useCustomerForm(screen: FormScreen) {
   const checks = useFieldChecks(parts)
   const { geteditData, getaddData } = useLoading(parts, ui, { run: lookups.run, addresses, named: checks.named })
   const blocks = useBlocks(parts, lookups.runNow)
-  const { latch, tijiaoxinx, zancunxinx } = useSave(parts, spinner)
+  const { latch, tijiaoxinx, zancunxinx } = useSave(parts, spinner, lookups)
   const { uld, openAttachment, uploadStored } = useAttachments(parts, spinner)
   const { getProjects } = useApproval(parts)
 

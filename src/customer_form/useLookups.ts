@@ -7,6 +7,7 @@ import type { ApiRequest } from '../common/request'
 import { formApi } from './api'
 import { contractFromOaid, type Lookup } from './load'
 import { parseOptionMarkup, regionChoice } from './options'
+import { LOOKUP_WAIT_MS } from './save'
 import type { FormParts } from './parts'
 import type { CompanyContact, CustomerEditRecord, ProjectLeader } from './records'
 import { blockOf, choice, getLeixin, placeholder, projectOf, REGION_PLACEHOLDERS, TRADE_PLACEHOLDERS, valueOf, type Choice, type CustomerFormState, type ProjectBlock } from './state'
@@ -20,6 +21,40 @@ export const LOOKUPS_UNDER_WAY = 4 * LOOKUP_SLICE
 type OptionKey = 'fld_item_suoxz1' | 'fld_item_suoxz2' | 'fld_item_suoxz3' | 'fld_cat_item1' | 'fld_cat_item2' | 'fld_cat_item3'
 
 export function useProjectLookups({ s, form, screen }: Pick<FormParts, 's' | 'form' | 'screen'>) {
+  // Look-ups whose replies change what a save sends, each with the time until which a save waits for it.
+  const settling = new Map<Promise<void>, number>()
+
+  /** `p` counts among the look-ups a save waits for, for LOOKUP_WAIT_MS from now at most. */
+  function settles(p: Promise<void>): Promise<void> {
+    const counted: Promise<void> = p.finally(() => settling.delete(counted))
+    settling.set(counted, Date.now() + LOOKUP_WAIT_MS)
+    return counted
+  }
+
+  /**
+   * Resolves once every look-up whose reply changes what a save sends (a new block's identifier and
+   * leader, a unit's contact, the options below a choice just made), waiting to go or under way,
+   * has answered or has been waited for LOOKUP_WAIT_MS since it was asked for: a block whose
+   * look-up never answers is saved with what it holds, and the next save does not wait for it again.
+   */
+  function settled(): Promise<void> {
+    const now = Date.now()
+    const waits: Promise<void>[] = []
+    for (const [p, until] of settling) {
+      if (until <= now) continue
+      waits.push(
+        new Promise<void>((done) => {
+          const timer = s.setTimeout(done, until - now)
+          void p.finally(() => {
+            s.clearTimeout(timer)
+            done()
+          })
+        }),
+      )
+    }
+    return Promise.all(waits).then(() => undefined)
+  }
+
   /** Sends a look-up for a block and hands its data to `apply` if the block is still on the form. */
   async function lookup(b: ProjectBlock, req: ApiRequest, apply: (target: ProjectBlock, data: unknown) => void): Promise<void> {
     const serial = b.serial
@@ -55,23 +90,25 @@ export function useProjectLookups({ s, form, screen }: Pick<FormParts, 's' | 'fo
 
   /** A province chosen: its cities, none chosen, and no district options. */
   function getProvinces(b: ProjectBlock): Promise<void> {
-    return fillOptions(b, formApi.getProvinces(valueOf(b.fld_item_suoxz1), b.no), 'fld_item_suoxz2', (target, c) => {
-      c.index = -1
-      target.fld_item_suoxz3 = choice([])
-    })
+    return settles(
+      fillOptions(b, formApi.getProvinces(valueOf(b.fld_item_suoxz1), b.no), 'fld_item_suoxz2', (target, c) => {
+        c.index = -1
+        target.fld_item_suoxz3 = choice([])
+      }),
+    )
   }
 
   /** A city chosen: its districts, none chosen. */
-  const getCitys = (b: ProjectBlock) => fillOptions(b, formApi.getCitys(valueOf(b.fld_item_suoxz2), b.no), 'fld_item_suoxz3', unchosen)
+  const getCitys = (b: ProjectBlock) => settles(fillOptions(b, formApi.getCitys(valueOf(b.fld_item_suoxz2), b.no), 'fld_item_suoxz3', unchosen))
 
   /** Industry level 1 chosen: level 3 back to its start, level 2 from the server. */
   function getMaintrades(b: ProjectBlock): Promise<void> {
     b.fld_cat_item3 = placeholder(TRADE_PLACEHOLDERS[2], '0')
-    return fillOptions(b, formApi.getMaintrades(valueOf(b.fld_cat_item1), b.no), 'fld_cat_item2')
+    return settles(fillOptions(b, formApi.getMaintrades(valueOf(b.fld_cat_item1), b.no), 'fld_cat_item2'))
   }
 
   /** Industry level 2 chosen: its level-3 options, none chosen. */
-  const getSubtrades = (b: ProjectBlock) => fillOptions(b, formApi.getSubtrades(valueOf(b.fld_cat_item2), b.no), 'fld_cat_item3', unchosen)
+  const getSubtrades = (b: ProjectBlock) => settles(fillOptions(b, formApi.getSubtrades(valueOf(b.fld_cat_item2), b.no), 'fld_cat_item3', unchosen))
 
   /** The project identifier of block N; on the edit screen also the contract identifier made from it. */
   function getOaid(b: ProjectBlock): Promise<void> {
@@ -85,13 +122,15 @@ export function useProjectLookups({ s, form, screen }: Pick<FormParts, 's' | 'fo
 
   /** The entrusting contact of the block's 单位名称. */
   function getCompanys(b: ProjectBlock): Promise<void> {
-    return lookup(b, formApi.getCompanys(b.fld_item_danwei, b.no), (target, data) => {
-      const c = recordOf<CompanyContact>(data)
-      if (!c) return
-      target.fld_wt_pip = text(c.pip)
-      target.fld_wt_pipid = text(c.pipid)
-      target.fld_wt_mobile = text(c.mobile)
-    })
+    return settles(
+      lookup(b, formApi.getCompanys(b.fld_item_danwei, b.no), (target, data) => {
+        const c = recordOf<CompanyContact>(data)
+        if (!c) return
+        target.fld_wt_pip = text(c.pip)
+        target.fld_wt_pipid = text(c.pipid)
+        target.fld_wt_mobile = text(c.mobile)
+      }),
+    )
   }
 
   /** The project leader by the typed name; a name the server does not know stays as typed. */
@@ -103,6 +142,9 @@ export function useProjectLookups({ s, form, screen }: Pick<FormParts, 's' | 'fo
       target.fld_fz_pipid = text(l.pipid)
     })
   }
+
+  /** A block's look-up that a save waits for from when it is asked for: its identifier or its leader. */
+  const awaited = (l: Lookup) => l.op === 'getOaid' || l.op === 'getDutys'
 
   /** One look-up sent for its block. */
   function send(b: ProjectBlock, l: Lookup): Promise<void> {
@@ -117,9 +159,9 @@ export function useProjectLookups({ s, form, screen }: Pick<FormParts, 's' | 'fo
     return Promise.resolve()
   }
 
-  // Look-ups waiting to go, each with the block it was asked for, from `head` on; and how many of
-  // those sent have not yet been answered.
-  let waiting: ({ block: ProjectBlock; lookup: Lookup } | undefined)[] = []
+  // Look-ups waiting to go, each with the block it was asked for and, for one a save waits for, what
+  // tells that it is over; from `head` on. And how many of those sent have not yet been answered.
+  let waiting: ({ block: ProjectBlock; lookup: Lookup; over?: () => void } | undefined)[] = []
   let head = 0
   let underWay = 0
   let planned = false
@@ -144,12 +186,16 @@ export function useProjectLookups({ s, form, screen }: Pick<FormParts, 's' | 'fo
       const next = waiting[head]
       waiting[head++] = undefined
       if (!next) continue
-      const { block, lookup } = next
-      if (blockOf(form, block.serial) !== block) continue
+      const { block, lookup, over } = next
+      if (blockOf(form, block.serial) !== block) {
+        over?.()
+        continue
+      }
       sent++
       underWay++
       void send(block, lookup).finally(() => {
         underWay--
+        over?.()
         plan()
       })
     }
@@ -169,7 +215,10 @@ export function useProjectLookups({ s, form, screen }: Pick<FormParts, 's' | 'fo
     const idle = head >= waiting.length
     for (const lookup of lookups) {
       const block = projectOf(form, lookup.no)
-      if (block) waiting.push({ block, lookup })
+      if (!block) continue
+      let over: (() => void) | undefined
+      if (awaited(lookup)) void settles(new Promise<void>((done) => (over = done)))
+      waiting.push({ block, lookup, over })
     }
     if (idle) sendSlice()
   }
@@ -178,7 +227,9 @@ export function useProjectLookups({ s, form, screen }: Pick<FormParts, 's' | 'fo
   function runNow(lookups: Lookup[]): void {
     for (const lookup of lookups) {
       const block = projectOf(form, lookup.no)
-      if (block) void send(block, lookup)
+      if (!block) continue
+      const answered = send(block, lookup)
+      if (awaited(lookup)) void settles(answered)
     }
   }
 
@@ -195,10 +246,10 @@ export function useProjectLookups({ s, form, screen }: Pick<FormParts, 's' | 'fo
 
   /** Leaving 项目负责人: the add screen looks the leader up. */
   function leaveLeader(b: ProjectBlock): void {
-    if (screen.leaderOnBlur) void getDutys(b)
+    if (screen.leaderOnBlur) void settles(getDutys(b))
   }
 
-  return { run, runNow, getProvinces, getCitys, getMaintrades, getSubtrades, getOaid, getCompanys, getDutys, changeLeixin, leaveCompany, leaveLeader }
+  return { run, runNow, settled, getProvinces, getCitys, getMaintrades, getSubtrades, getOaid, getCompanys, getDutys, changeLeixin, leaveCompany, leaveLeader }
 }
 
 export type ProjectLookups = ReturnType<typeof useProjectLookups>
