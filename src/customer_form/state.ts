@@ -1,6 +1,7 @@
 // The form's state: every field by the name the record and the save use, the choices with their
 // options, and the repeating blocks (people, follow-up logs, projects, shareholder pairs), each
 // with a stable number. The functions here add, remove, find and fold blocks; nothing is sent.
+import { toRaw } from 'vue'
 
 export interface Option {
   value: string
@@ -384,6 +385,8 @@ export function getLeixin(block: ProjectBlock): void {
  * however many a record has.
  */
 interface ProjectIndex {
+  /** The form itself, not the screen's reactive view of it: telling whether the list changed reads no more than three fields. */
+  raw: CustomerFormState
   list: ProjectBlock[] | null
   length: number
   last: ProjectBlock | undefined
@@ -397,10 +400,10 @@ const indexes = new WeakMap<CustomerFormState, ProjectIndex>()
 function projectIndex(form: CustomerFormState): ProjectIndex {
   let ix = indexes.get(form)
   if (!ix) {
-    ix = { list: null, length: 0, last: undefined, byNo: new Map(), bySerial: new Map() }
+    ix = { raw: toRaw(form), list: null, length: 0, last: undefined, byNo: new Map(), bySerial: new Map() }
     indexes.set(form, ix)
   }
-  const list = form.projects
+  const list = toRaw(ix.raw.projects)
   const length = list.length
   const last = list[length - 1]
   if (ix.list === list && ix.length === length && ix.last === last) return ix
@@ -409,8 +412,10 @@ function projectIndex(form: CustomerFormState): ProjectIndex {
     ix.byNo = new Map()
     ix.bySerial = new Map()
   }
+  // The blocks as the caller's form gives them, so that what is changed through them is seen.
+  const blocks = form.projects
   for (let i = grown ? ix.length : 0; i < length; i++) {
-    const b = list[i] as ProjectBlock
+    const b = blocks[i] as ProjectBlock
     ix.byNo.set(b.no, b)
     ix.bySerial.set(b.serial, b)
   }
