@@ -2,6 +2,8 @@
 // go with the codes the record holds, and a block just added waits for its identifier and leader.
 import type { Page, Request, Route } from '@playwright/test'
 import { parse } from 'qs'
+import { benchCustomer, FORM_RECORDS } from '../bench/seeds/records'
+import { customersOf } from '../server/register'
 import type { ProjectRecord } from '../src/common/records'
 import { answer, HUAXIN, openDetail, openList } from './customer_form_steps'
 import { expect, screen, shot, test } from './fixtures'
@@ -42,7 +44,7 @@ function savedProjects(save: Request): Record<string, string>[] {
 }
 
 /** A project's value under a key of the save, as the record holds it ("0" for a choice it leaves unset). */
-function recordValue(p: ProjectRecord, key: string): string {
+function recordValue(p: object, key: string): string {
   const v = String((p as Record<string, unknown>)[key === 'fld_itID' ? 'fld_ID' : key] ?? '')
   return /^fld_(item_suoxz|cat_item)\d$/.test(key) && v === '' ? '0' : v
 }
@@ -78,6 +80,22 @@ test('提交 before the stored projects\' look-ups answer sends every stored cod
   })
   // And the server keeps them: the record reads as before.
   expect(await storedProjects(phone, server.url, 101)).toEqual(before)
+})
+
+test('a quick 暂存 on a fast network keeps the codes of all 40 projects of a big record, on a slow phone (4x CPU throttling)', async ({ phone, server }) => {
+  const big = FORM_RECORDS.find((c) => c.each === 40)!
+  await (await phone.context().newCDPSession(phone)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  customersOf(server.model).customers.unshift(benchCustomer(big))
+  const before = await storedProjects(phone, server.url, big.id)
+  const saves: Request[] = []
+  phone.on('request', (r) => void (actionOf(new URL(r.url())) === 'tijiaoxingxi' && saves.push(r)))
+  const form = await openEditByTap(phone, big.name)
+  await form.locator('[data-test=zancunxinx]').tap()
+  await answer(phone, '提示', '暂存成功！')
+  const codes = ['fld_item_suoxz1', 'fld_item_suoxz2', 'fld_item_suoxz3', 'fld_cat_item1', 'fld_cat_item2', 'fld_cat_item3']
+  const codesOf = (list: readonly object[]) => list.map((p) => codes.map((k) => recordValue(p, k)))
+  expect(codesOf(savedProjects(saves[0]!))).toEqual(codesOf(before))
+  expect(codesOf(await storedProjects(phone, server.url, big.id))).toEqual(codesOf(before))
 })
 
 test('暂存 before the look-ups answer keeps the stored codes of a project whose region is unset', async ({ phone, server }) => {
