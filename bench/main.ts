@@ -2,7 +2,8 @@
 // floor, bench/floor/). Chromium at 375x667 with 4x CPU throttling, every reading on the
 // drawn-and-free clock (bench/page/clock.js), runs alternating, medians. Roads:
 //   first   both first screens beside the floor's, time and gzip bytes
-//   form    the customer form opened by 编辑 with 1, 20 and 40 of each list; 暂存 until the save leaves
+//   form    the customer form opened by 编辑 with 1, 20, 40, 1,000 and 10,000 of each list, until it
+//           takes input and until its look-ups are done; 暂存 until the save leaves
 //   detail  the detail screen with 10 and 1,000 of each list, its tabs beside the floor
 //   long    the longest task of every list a reply can make long, 10,000 entries
 //   chunks  every chunk of the build with its gzip size

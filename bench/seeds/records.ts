@@ -22,6 +22,9 @@ export const FORM_RECORDS: readonly BenchCustomer[] = [named(9001, 1), named(902
 export const DETAIL_RECORDS: readonly BenchCustomer[] = [named(9110, 10), named(9200, 1000)]
 /** The record with 10,000 of each, for the long lists. */
 export const LONG_RECORD: BenchCustomer = named(9300, 10000)
+/** The form's big records: the detail screen's 1,000 of each, and the long lists' 10,000. */
+export const FORM_BIG_RECORD: BenchCustomer = DETAIL_RECORDS[1]!
+export const FORM_HUGE_RECORD: BenchCustomer = LONG_RECORD
 
 const SURNAMES = ['陈', '李', '王', '赵', '周', '吴', '郑', '孙', '杨', '黄']
 const GIVEN = ['明', '丽', '强', '静', '磊', '婷', '军', '芳', '勇', '燕', '涛', '霞']

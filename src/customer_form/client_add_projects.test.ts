@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '../../test/mount'
 import type { Fakes } from '../platform/test'
-import { answerForm, atTime, edit, markup, openBlocks, pickIn, plainTexts, selectIn, shownIn, showTab, status, storedCustomer, storedProject, tap, typeIn, valueIn } from './test/fixtures'
+import { answerForm, atTime, edit, holdTimers, lookupWaitPasses, markup, openBlocks, pickIn, plainTexts, selectIn, shownIn, showTab, status, storedCustomer, storedProject, tap, typeIn, valueIn } from './test/fixtures'
 
 atTime(new Date(2024, 5, 10, 9, 30))
 
@@ -24,11 +24,13 @@ describe('blocks and look-ups', () => {
   })
 
   it('a new block whose identifier never comes keeps both identifiers empty, and is sent with four empty attachment values', async () => {
+    holdTimers()
     const { wrapper, fakes } = await edit((f) => answerForm(f, storedCustomer(), { getOaid: [{ hold: true }] }))
     await showTab(wrapper, 2)
     await tap(wrapper, '[data-test=project-1] [data-test=plus]')
     expect([valueIn(wrapper, '[data-test=project-3] [data-test=fld_item_oaid]'), valueIn(wrapper, '[data-test=project-3] [data-test=fld_item_htoaid]')]).toEqual(['', ''])
     await tap(wrapper, '[data-test=tijiaoxinx]')
+    await lookupWaitPasses()
     const tab = fakes.request.of('tijiaoxingxi')[0]?.query.tab_item as Record<string, string>[]
     expect(tab[2]).toMatchObject({ fld_item_oaid: '', fld_item_htoaid: '', fld_item_fuj: '', fld_item_fuj_name: '', fld_item_fuj_md5: '', fld_item_fuj_realpath: '', fld_itID: '', fld_fz_pip: '张伟' })
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountScreen } from '../../test/mount'
 import client_addzj from './client_addzj.vue'
-import { answerForm, atTime, fillRequired, openBlocks, pickIn, plainTexts, type Prepare, selectIn, showLevel, shownIn, showTab, status, storedCustomer, storedProject, tap, typeIn, USER, valueIn } from './test/fixtures'
+import { answerForm, atTime, fillRequired, holdTimers, lookupWaitPasses, openBlocks, pickIn, plainTexts, type Prepare, selectIn, showLevel, shownIn, showTab, status, storedCustomer, storedProject, tap, typeIn, USER, valueIn } from './test/fixtures'
 
 const NOW = new Date(2024, 5, 10, 9, 30, 15)
 const SECONDS = String(Math.floor(NOW.getTime() / 1000))
@@ -62,9 +62,11 @@ describe('add mode', () => {
   })
 
   it('a new block whose identifier never comes keeps its prefilled contract and can be saved', async () => {
+    holdTimers()
     const { wrapper, fakes } = await add((f) => answerForm(f, null, { getOaid: [{ hold: true }] }))
     await fillRequired(wrapper)
     await tap(wrapper, '[data-test=tijiaoxinx]')
+    await lookupWaitPasses()
     const tab = fakes.request.of('tijiaoxingxi')[0]?.query.tab_item as Record<string, string>[]
     expect(tab[0]).toMatchObject({ fld_item_oaid: '', fld_item_htoaid: 'ZBHT' + SECONDS + '1' })
   })

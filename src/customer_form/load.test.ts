@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { lookUps, staysFlat } from '../../test/work'
 import type { ProjectRecord } from '../common/records'
 import type { CustomerEditRecord } from './records'
 import { ADD_SCREEN, EDIT_SCREEN } from './config'
 import { addModeForm, applyCompanyInfo, applyKnownCustomer, contractFromOaid, contractId, fillFromAddInfo, formFromRecord, newProjectBlock, shareholderPairs } from './load'
-import { storedCustomer, storedProject } from './test/fixtures'
+import { countReads, customerOfEach, storedCustomer, storedProject, type Reads } from './test/fixtures'
 import { peopleText, PERSON_KEYS } from './save'
 import { addShareholder, choice, chooseValue, emptyForm, valueOf, type Choice } from './state'
 
@@ -363,5 +364,31 @@ describe('the company look-up and the known-customer test', () => {
     f.fld_Trade = choice([{ value: '1', text: '建筑业' }, { value: '2', text: '交通运输' }], 1)
     applyKnownCustomer(f, { fld_xy_code: null, fld_Area: 2, fld_Trade: '9' })
     expect([f.fld_xy_code, valueOf(f.fld_Area_n), valueOf(f.fld_Trade)]).toEqual(['', '2', '1'])
+  })
+})
+
+describe('a big record', () => {
+  /** The reads of the record's lists and of the form's blocks, and the look-ups in sets and maps, of a fill of n of each, for each entry. */
+  async function workPerEntry(n: number): Promise<number> {
+    const reads: Reads = { n: 0 }
+    const rec = customerOfEach(n)
+    rec.fld_item_name = countReads(rec.fld_item_name as ProjectRecord[], reads)
+    rec.fld_xg_info = countReads(rec.fld_xg_info ?? [], reads)
+    rec.fld_kh_log = countReads(rec.fld_kh_log ?? [], reads)
+    const f = emptyForm()
+    f.projects = countReads(f.projects, reads)
+    f.people = countReads(f.people, reads)
+    f.logs = countReads(f.logs, reads)
+    let blocks = 0
+    const found = await lookUps(() => {
+      const { form, lookups } = formFromRecord(rec, EDIT_SCREEN, ctx, f)
+      blocks = form.projects.length + form.people.length + form.logs.length + lookups.length
+    })
+    expect(blocks).toBe(9 * n)
+    return (reads.n + found) / n
+  }
+
+  it('fills the form at the same cost for each entry with 25, 50 or 100 of each', async () => {
+    expect(staysFlat([await workPerEntry(25), await workPerEntry(50), await workPerEntry(100)])).toBe(true)
   })
 })

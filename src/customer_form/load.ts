@@ -20,7 +20,9 @@ import {
   FENGLEI_OPTIONS_ALT,
   getFzpip,
   getLeixin,
+  heldChoice,
   REGION_PLACEHOLDERS,
+  TRADE_PLACEHOLDERS,
   type CustomerFormState,
   type LogBlock,
   type PersonBlock,
@@ -97,9 +99,24 @@ export function fillFromAddInfo(f: CustomerFormState, data: AddInfoData, ctx: Fi
   return first ? prepareBlock(first, ctx) : []
 }
 
-/** The six look-ups of a stored project, with its stored codes. */
-function storedLookups(no: number, p: ProjectRecord): Lookup[] {
-  const [s1, s2, s3, c1, c2, c3] = [p.fld_item_suoxz1, p.fld_item_suoxz2, p.fld_item_suoxz3, p.fld_cat_item1, p.fld_cat_item2, p.fld_cat_item3].map(text)
+/** A stored project's region and industry codes: province, city, district, then industry levels 1 to 3. */
+function storedCodes(p: ProjectRecord): string[] {
+  return [p.fld_item_suoxz1, p.fld_item_suoxz2, p.fld_item_suoxz3, p.fld_cat_item1, p.fld_cat_item2, p.fld_cat_item3].map(text)
+}
+
+/**
+ * The six look-ups of a stored project, with its stored codes. Until each answers, its select holds
+ * the stored code under the placeholder, so a save made meanwhile keeps what the record holds.
+ */
+function storedLookups(b: ProjectBlock, p: ProjectRecord): Lookup[] {
+  const no = b.no
+  const [s1, s2, s3, c1, c2, c3] = storedCodes(p)
+  b.fld_item_suoxz1 = heldChoice(REGION_PLACEHOLDERS[0], s1 ?? '')
+  b.fld_item_suoxz2 = heldChoice(REGION_PLACEHOLDERS[1], s2 ?? '')
+  b.fld_item_suoxz3 = heldChoice(REGION_PLACEHOLDERS[2], s3 ?? '')
+  b.fld_cat_item1 = heldChoice(TRADE_PLACEHOLDERS[0], c1 ?? '')
+  b.fld_cat_item2 = heldChoice(TRADE_PLACEHOLDERS[1], c2 ?? '')
+  b.fld_cat_item3 = heldChoice(TRADE_PLACEHOLDERS[2], c3 ?? '')
   return [
     { op: 'setProvinces', no, code: s1 ?? '' },
     { op: 'setCitys', no, code: s2 ?? '', parent: s1 ?? '' },
@@ -144,7 +161,7 @@ function fillFirstProject(b: ProjectBlock, p: ProjectRecord, screen: FormScreen)
   fillProjectTexts(b, p)
   b.approval = looseEq(p.fld_item_status, 2) ? 'live' : 'docked'
   b.link = screen.block1StoredLink && b.fld_item_fuj !== '' ? b.fld_item_fuj_name || '合同附件' : ''
-  return storedLookups(1, p)
+  return storedLookups(b, p)
 }
 
 /** A stored project after the first, as block N at the end: the type rule drops a hidden 进场 choice. */
@@ -165,7 +182,7 @@ function fillLaterProject(f: CustomerFormState, p: ProjectRecord, screen: FormSc
   getLeixin(b)
   b.approval = looseEq(p.fld_item_status, 1) ? 'docked' : 'live'
   b.link = screen.storedLayout ? '' : '合同附件'
-  return storedLookups(b.no, p)
+  return storedLookups(b, p)
 }
 
 /** Shareholder pairs from the record's list: one pair per name, in the order received. */
@@ -224,10 +241,10 @@ function fillAddresses(f: CustomerFormState, r: CustomerEditRecord | CompanyInfo
 
 /**
  * The form of a stored customer, in the order of its steps, with the look-ups its project blocks
- * are to send. Absent or null texts fill their fields empty.
+ * are to send; filled into `f`, a form as the screen starts it. Absent or null texts fill their
+ * fields empty.
  */
-export function formFromRecord(rec: CustomerEditRecord, screen: FormScreen, ctx: FillContext): { form: CustomerFormState; lookups: Lookup[] } {
-  const f = emptyForm()
+export function formFromRecord(rec: CustomerEditRecord, screen: FormScreen, ctx: FillContext, f: CustomerFormState = emptyForm()): { form: CustomerFormState; lookups: Lookup[] } {
   const lookups: Lookup[] = []
   if (screen.foundingMaxToday) f.clMax = ctx.today
   f.draftShown = looseEq(rec.fld_if_zancun, 1)

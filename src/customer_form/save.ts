@@ -76,6 +76,13 @@ export function holderOf(data: unknown): string {
 /** How long a save waits for the server before its result counts as not confirmed. */
 export const SAVE_WAIT_MS = 60_000
 
+/**
+ * How long after a block's look-up was asked for (its identifier, its leader) a save still waits
+ * for it; then the save goes with what the block holds, as a block whose look-up never answers is
+ * still saved.
+ */
+export const LOOKUP_WAIT_MS = 10_000
+
 /** What 提交 or 暂存 tells of its save: done, failed with the error, or not answered in time. */
 export interface SaveTexts {
   done: string

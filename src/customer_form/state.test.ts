@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { addLog, addPerson, addProject, addShareholder, chooseValue, emptyForm, getLeixin, nextNo, removeBlock, removeLog, removeProject, valueOf, zddianjjia } from './state'
+import { reactive } from 'vue'
+import { addLog, addPerson, addProject, addShareholder, blockOf, chooseValue, emptyForm, getLeixin, nextNo, projectOf, removeBlock, removeLog, removeProject, valueOf, zddianjjia, type CustomerFormState } from './state'
 
 describe('block numbers', () => {
   it.each([
@@ -87,5 +88,32 @@ describe('getLeixin', () => {
     chooseValue(b.fld_item_fzf, fzf)
     getLeixin(b)
     expect([b.fzfShown, valueOf(b.fld_item_fzf)]).toEqual([shown, left])
+  })
+})
+
+describe('finding a project block', () => {
+  /** What a walk over the blocks finds, for every number and serial there is or was. */
+  function agrees(f: CustomerFormState, asked: { no: number; serial: number }[]): void {
+    for (const { no, serial } of asked) {
+      expect(projectOf(f, no)).toBe(f.projects.find((b) => b.no === no))
+      expect(blockOf(f, serial)).toBe(f.projects.find((b) => b.serial === serial))
+    }
+  }
+
+  it.each<[string, (f: CustomerFormState) => void]>([
+    ['blocks added', (f) => void [addProject(f), addProject(f)]],
+    ['a middle block removed', (f) => void removeBlock(f.projects, 2)],
+    ['the last removed and another added in its number', (f) => void [removeBlock(f.projects, 4), addProject(f)]],
+    ['a middle block removed and one added: as many as before, a new one last', (f) => void [removeBlock(f.projects, 3), addProject(f)]],
+    ['a middle block removed and two added: more than before', (f) => void [removeBlock(f.projects, 2), addProject(f), addProject(f)]],
+    ['one added and removed again', (f) => void [addProject(f), removeBlock(f.projects, 5)]],
+    ['the whole list replaced', (f) => void (f.projects = emptyForm().projects)],
+  ])('after %s, by number and by serial, finds what a walk over the blocks finds', (_name, change) => {
+    const f = reactive(emptyForm()) as CustomerFormState
+    for (let i = 0; i < 3; i++) addProject(f)
+    const asked = f.projects.map((b) => ({ no: b.no, serial: b.serial }))
+    agrees(f, asked)
+    change(f)
+    agrees(f, [...asked, ...f.projects.map((b) => ({ no: b.no, serial: b.serial }))])
   })
 })

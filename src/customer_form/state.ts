@@ -1,6 +1,7 @@
 // The form's state: every field by the name the record and the save use, the choices with their
 // options, and the repeating blocks (people, follow-up logs, projects, shareholder pairs), each
-// with a stable number. The functions here add, remove and fold blocks; nothing is sent.
+// with a stable number. The functions here add, remove, find and fold blocks; nothing is sent.
+import { toRaw } from 'vue'
 
 export interface Option {
   value: string
@@ -50,6 +51,15 @@ export const TRADE_PLACEHOLDERS = ['请选择一级行业', '请选择二级行�
 /** A select holding only its placeholder. */
 export function placeholder(text: string, value: string = text): Choice {
   return choice([{ value, text }])
+}
+
+/**
+ * A region or industry select of a stored project until its look-up brings the options: the
+ * placeholder's text over the stored code, so a save made meanwhile sends what the record holds; a
+ * project without a code there holds the placeholder's "0".
+ */
+export function heldChoice(text: string, code: string): Choice {
+  return placeholder(text, code === '' ? '0' : code)
 }
 
 export interface Shareholder {
@@ -367,12 +377,58 @@ export function getLeixin(block: ProjectBlock): void {
   block.fld_item_fzf.index = 0
 }
 
+/**
+ * The project blocks by number and by serial. Blocks are only ever added at the end and removed, so
+ * a list of the same length ending in the same block holds the same blocks, and one whose former
+ * last block still stands where it stood has only gained blocks after it: the index then takes
+ * those alone, and is made again only after a block has gone. Finding a block thus costs the same
+ * however many a record has.
+ */
+interface ProjectIndex {
+  /** The form itself, not the screen's reactive view of it: telling whether the list changed reads no more than three fields. */
+  raw: CustomerFormState
+  list: ProjectBlock[] | null
+  length: number
+  last: ProjectBlock | undefined
+  byNo: Map<number, ProjectBlock>
+  bySerial: Map<number, ProjectBlock>
+}
+
+// By the form as its callers hold it (the screen's reactive form), so a block found is the one they would read.
+const indexes = new WeakMap<CustomerFormState, ProjectIndex>()
+
+function projectIndex(form: CustomerFormState): ProjectIndex {
+  let ix = indexes.get(form)
+  if (!ix) {
+    ix = { raw: toRaw(form), list: null, length: 0, last: undefined, byNo: new Map(), bySerial: new Map() }
+    indexes.set(form, ix)
+  }
+  const list = toRaw(ix.raw.projects)
+  const length = list.length
+  const last = list[length - 1]
+  if (ix.list === list && ix.length === length && ix.last === last) return ix
+  const grown = ix.list === list && length > ix.length && (ix.length === 0 || list[ix.length - 1] === ix.last)
+  if (!grown) {
+    ix.byNo = new Map()
+    ix.bySerial = new Map()
+  }
+  // The blocks as the caller's form gives them, so that what is changed through them is seen.
+  const blocks = form.projects
+  for (let i = grown ? ix.length : 0; i < length; i++) {
+    const b = blocks[i] as ProjectBlock
+    ix.byNo.set(b.no, b)
+    ix.bySerial.set(b.serial, b)
+  }
+  Object.assign(ix, { list, length, last })
+  return ix
+}
+
 /** The block of a serial, if it is still on the form. */
 export function blockOf(form: CustomerFormState, serial: number): ProjectBlock | undefined {
-  return form.projects.find((b) => b.serial === serial)
+  return projectIndex(form).bySerial.get(serial)
 }
 
 /** The project block numbered `no`, if there is one. */
 export function projectOf(form: CustomerFormState, no: number): ProjectBlock | undefined {
-  return form.projects.find((b) => b.no === no)
+  return projectIndex(form).byNo.get(no)
 }

@@ -19,7 +19,7 @@ export function useBlocks({ form, screen, ctx }: Pick<FormParts, 'form' | 'scree
   const addLogBlock = () => addLog(form).no
   /** The plus of person block 1; returns the new block's number. */
   const addPersonBlock = () => addPerson(form).no
-  /** The plus of project block 1: the new block asks for its identifier, leader and first options. */
+  /** The plus of project block 1: the new block asks for its identifier, leader and first options at once. */
   function addProjectBlock(): number {
     const { block, lookups } = newProjectBlock(form, screen, ctx())
     run(lookups)

@@ -32,8 +32,8 @@ export function useCustomerForm(screen: FormScreen) {
   const addresses = useAddressCascade(parts)
   const checks = useFieldChecks(parts)
   const { geteditData, getaddData } = useLoading(parts, ui, { run: lookups.run, addresses, named: checks.named })
-  const blocks = useBlocks(parts, lookups.run)
-  const { latch, tijiaoxinx, zancunxinx } = useSave(parts, spinner)
+  const blocks = useBlocks(parts, lookups.runNow)
+  const { latch, tijiaoxinx, zancunxinx } = useSave(parts, spinner, lookups)
   const { uld, openAttachment, uploadStored } = useAttachments(parts, spinner)
   const { getProjects } = useApproval(parts)
 

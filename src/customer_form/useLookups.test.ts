@@ -1,11 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { toRaw } from 'vue'
 import { flushPromises } from '../../test/mount'
+import { lookUps, nearScreen, staysFlat } from '../../test/work'
 import type { Reply } from '../platform/test'
 import { EDIT_SCREEN } from './config'
 import { formFromRecord } from './load'
 import { addProject, removeBlock, type Choice } from './state'
-import { customerOfEach, formOver, HELD_LOOKUPS, markup } from './test/fixtures'
-import { LOOKUP_SLICE, useAddressCascade, useProjectLookups } from './useLookups'
+import { answerLookups, countReads, customerOfEach, formOver, HELD_LOOKUPS, markup, type Reads } from './test/fixtures'
+import { LOOKUP_SLICE, LOOKUPS_UNDER_WAY, useAddressCascade, useProjectLookups } from './useLookups'
 
 /** A select as the screen shows it: its option texts and the chosen one's text. */
 const shown = (c: Choice) => ({ options: c.options.map((o) => o.text), chosen: c.options[c.index]?.text ?? '' })
@@ -40,14 +42,15 @@ describe('the address cascade bgdz', () => {
   })
 })
 
+/** A form filled from the record of n of each, its look-ups held, and what the fill asks for. */
+function filledOfEach(n: number) {
+  const record = customerOfEach(n)
+  const { parts, fakes } = formOver(record)
+  for (const [action, replies] of Object.entries(HELD_LOOKUPS)) fakes.request.on('mobiledata.php', action, ...replies)
+  return { parts, fakes, lookups: formFromRecord(record, EDIT_SCREEN, parts.ctx()).lookups }
+}
+
 describe('the look-ups of a fill', () => {
-  /** A form filled from the record of n of each, its look-ups held, and what the fill asks for. */
-  function filledOfEach(n: number) {
-    const record = customerOfEach(n)
-    const { parts, fakes } = formOver(record)
-    for (const [action, replies] of Object.entries(HELD_LOOKUPS)) fakes.request.on('mobiledata.php', action, ...replies)
-    return { parts, fakes, lookups: formFromRecord(record, EDIT_SCREEN, parts.ctx()).lookups }
-  }
 
   it('go in their order, a slice at once and the rest a slice a frame, and each reply lands in its own block', async () => {
     const { parts, fakes, lookups } = filledOfEach(8)
@@ -73,5 +76,47 @@ describe('the look-ups of a fill', () => {
     await vi.waitFor(() => expect(fakes.request.calls).toHaveLength(42))
     await new Promise((done) => setTimeout(done, 50))
     expect(fakes.request.calls.filter((r) => r.body.cid === '8')).toEqual([])
+  })
+})
+
+describe('the look-ups of a big record', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  /**
+   * The reads of the form's project list and the look-ups in sets and maps made while the fill's
+   * look-ups of n of each are scheduled, sent a slice a frame and answered, for each project.
+   */
+  async function workPerProject(n: number): Promise<number> {
+    const page = nearScreen()
+    const record = customerOfEach(n)
+    const { parts, fakes } = formOver(record)
+    answerLookups(fakes)
+    const reads: Reads = { n: 0 }
+    parts.form.projects = countReads(toRaw(parts.form.projects), reads)
+    const { lookups } = formFromRecord(record, EDIT_SCREEN, parts.ctx())
+    const { run } = useProjectLookups(parts)
+    const found = await lookUps(async () => {
+      run(lookups)
+      while (page.framesWaiting() > 0) await page.frame()
+      await flushPromises()
+    })
+    expect(fakes.request.calls).toHaveLength(6 * n)
+    return (reads.n + found) / n
+  }
+
+  it('cost the same for each project whether there are 25, 50 or 100', async () => {
+    const perProject = [await workPerProject(25), await workPerProject(50), await workPerProject(100)]
+    expect(staysFlat(perProject)).toBe(true)
+  })
+
+  it('wait on the phone while too many are under way, and go on as replies come', async () => {
+    const { parts, fakes, lookups } = filledOfEach(40)
+    const { run } = useProjectLookups(parts)
+    run(lookups)
+    await vi.waitFor(() => expect(fakes.request.calls).toHaveLength(LOOKUPS_UNDER_WAY))
+    await new Promise((done) => setTimeout(done, 100))
+    expect(fakes.request.calls).toHaveLength(LOOKUPS_UNDER_WAY)
+    for (let i = 0; i < 10; i++) fakes.request.release(markup('<option value="1">一</option>'))
+    await vi.waitFor(() => expect(fakes.request.calls).toHaveLength(LOOKUPS_UNDER_WAY + 10))
   })
 })

@@ -7,17 +7,54 @@ import type { ApiRequest } from '../common/request'
 import { formApi } from './api'
 import { contractFromOaid, type Lookup } from './load'
 import { parseOptionMarkup, regionChoice } from './options'
+import { LOOKUP_WAIT_MS } from './save'
 import type { FormParts } from './parts'
 import type { CompanyContact, CustomerEditRecord, ProjectLeader } from './records'
 import { blockOf, choice, getLeixin, placeholder, projectOf, REGION_PLACEHOLDERS, TRADE_PLACEHOLDERS, valueOf, type Choice, type CustomerFormState, type ProjectBlock } from './state'
 
 /** How many look-ups go in one task: the six of each of four stored projects. */
 export const LOOKUP_SLICE = 24
+/** How many of a fill's look-ups may wait for their replies at once; the others wait on the phone. */
+export const LOOKUPS_UNDER_WAY = 4 * LOOKUP_SLICE
 
 /** The choices of a project block that look-ups fill. */
 type OptionKey = 'fld_item_suoxz1' | 'fld_item_suoxz2' | 'fld_item_suoxz3' | 'fld_cat_item1' | 'fld_cat_item2' | 'fld_cat_item3'
 
 export function useProjectLookups({ s, form, screen }: Pick<FormParts, 's' | 'form' | 'screen'>) {
+  // Look-ups whose replies change what a save sends, each with the time until which a save waits for it.
+  const settling = new Map<Promise<void>, number>()
+
+  /** `p` counts among the look-ups a save waits for, for LOOKUP_WAIT_MS from now at most. */
+  function settles(p: Promise<void>): Promise<void> {
+    const counted: Promise<void> = p.finally(() => settling.delete(counted))
+    settling.set(counted, Date.now() + LOOKUP_WAIT_MS)
+    return counted
+  }
+
+  /**
+   * Resolves once every look-up whose reply changes what a save sends (a new block's identifier and
+   * leader, a unit's contact, the options below a choice just made), waiting to go or under way,
+   * has answered or has been waited for LOOKUP_WAIT_MS since it was asked for: a block whose
+   * look-up never answers is saved with what it holds, and the next save does not wait for it again.
+   */
+  function settled(): Promise<void> {
+    const now = Date.now()
+    const waits: Promise<void>[] = []
+    for (const [p, until] of settling) {
+      if (until <= now) continue
+      waits.push(
+        new Promise<void>((done) => {
+          const timer = s.setTimeout(done, until - now)
+          void p.finally(() => {
+            s.clearTimeout(timer)
+            done()
+          })
+        }),
+      )
+    }
+    return Promise.all(waits).then(() => undefined)
+  }
+
   /** Sends a look-up for a block and hands its data to `apply` if the block is still on the form. */
   async function lookup(b: ProjectBlock, req: ApiRequest, apply: (target: ProjectBlock, data: unknown) => void): Promise<void> {
     const serial = b.serial
@@ -53,23 +90,25 @@ export function useProjectLookups({ s, form, screen }: Pick<FormParts, 's' | 'fo
 
   /** A province chosen: its cities, none chosen, and no district options. */
   function getProvinces(b: ProjectBlock): Promise<void> {
-    return fillOptions(b, formApi.getProvinces(valueOf(b.fld_item_suoxz1), b.no), 'fld_item_suoxz2', (target, c) => {
-      c.index = -1
-      target.fld_item_suoxz3 = choice([])
-    })
+    return settles(
+      fillOptions(b, formApi.getProvinces(valueOf(b.fld_item_suoxz1), b.no), 'fld_item_suoxz2', (target, c) => {
+        c.index = -1
+        target.fld_item_suoxz3 = choice([])
+      }),
+    )
   }
 
   /** A city chosen: its districts, none chosen. */
-  const getCitys = (b: ProjectBlock) => fillOptions(b, formApi.getCitys(valueOf(b.fld_item_suoxz2), b.no), 'fld_item_suoxz3', unchosen)
+  const getCitys = (b: ProjectBlock) => settles(fillOptions(b, formApi.getCitys(valueOf(b.fld_item_suoxz2), b.no), 'fld_item_suoxz3', unchosen))
 
   /** Industry level 1 chosen: level 3 back to its start, level 2 from the server. */
   function getMaintrades(b: ProjectBlock): Promise<void> {
     b.fld_cat_item3 = placeholder(TRADE_PLACEHOLDERS[2], '0')
-    return fillOptions(b, formApi.getMaintrades(valueOf(b.fld_cat_item1), b.no), 'fld_cat_item2')
+    return settles(fillOptions(b, formApi.getMaintrades(valueOf(b.fld_cat_item1), b.no), 'fld_cat_item2'))
   }
 
   /** Industry level 2 chosen: its level-3 options, none chosen. */
-  const getSubtrades = (b: ProjectBlock) => fillOptions(b, formApi.getSubtrades(valueOf(b.fld_cat_item2), b.no), 'fld_cat_item3', unchosen)
+  const getSubtrades = (b: ProjectBlock) => settles(fillOptions(b, formApi.getSubtrades(valueOf(b.fld_cat_item2), b.no), 'fld_cat_item3', unchosen))
 
   /** The project identifier of block N; on the edit screen also the contract identifier made from it. */
   function getOaid(b: ProjectBlock): Promise<void> {
@@ -83,13 +122,15 @@ export function useProjectLookups({ s, form, screen }: Pick<FormParts, 's' | 'fo
 
   /** The entrusting contact of the block's 单位名称. */
   function getCompanys(b: ProjectBlock): Promise<void> {
-    return lookup(b, formApi.getCompanys(b.fld_item_danwei, b.no), (target, data) => {
-      const c = recordOf<CompanyContact>(data)
-      if (!c) return
-      target.fld_wt_pip = text(c.pip)
-      target.fld_wt_pipid = text(c.pipid)
-      target.fld_wt_mobile = text(c.mobile)
-    })
+    return settles(
+      lookup(b, formApi.getCompanys(b.fld_item_danwei, b.no), (target, data) => {
+        const c = recordOf<CompanyContact>(data)
+        if (!c) return
+        target.fld_wt_pip = text(c.pip)
+        target.fld_wt_pipid = text(c.pipid)
+        target.fld_wt_mobile = text(c.mobile)
+      }),
+    )
   }
 
   /** The project leader by the typed name; a name the server does not know stays as typed. */
@@ -102,43 +143,94 @@ export function useProjectLookups({ s, form, screen }: Pick<FormParts, 's' | 'fo
     })
   }
 
+  /** A block's look-up that a save waits for from when it is asked for: its identifier or its leader. */
+  const awaited = (l: Lookup) => l.op === 'getOaid' || l.op === 'getDutys'
+
   /** One look-up sent for its block. */
-  function send(b: ProjectBlock, l: Lookup): void {
-    if (l.op === 'getOaid') void getOaid(b)
-    else if (l.op === 'getDutys') void getDutys(b)
-    else if (l.op === 'setProvinces') void setProvinces(b, l.code)
-    else if (l.op === 'setMaintrades') void setMaintrades(b, l.code)
-    else if (l.op === 'setCitys') void setCitys(b, l.code, l.parent)
-    else if (l.op === 'setCountys') void setCountys(b, l.code, l.parent)
-    else if (l.op === 'setSubtrades') void setSubtrades(b, l.code, l.parent)
-    else if (l.op === 'setSontrades') void setSontrades(b, l.code, l.parent)
+  function send(b: ProjectBlock, l: Lookup): Promise<void> {
+    if (l.op === 'getOaid') return getOaid(b)
+    if (l.op === 'getDutys') return getDutys(b)
+    if (l.op === 'setProvinces') return setProvinces(b, l.code)
+    if (l.op === 'setMaintrades') return setMaintrades(b, l.code)
+    if (l.op === 'setCitys') return setCitys(b, l.code, l.parent)
+    if (l.op === 'setCountys') return setCountys(b, l.code, l.parent)
+    if (l.op === 'setSubtrades') return setSubtrades(b, l.code, l.parent)
+    if (l.op === 'setSontrades') return setSontrades(b, l.code, l.parent)
+    return Promise.resolve()
   }
 
-  // Look-ups waiting to go, each with the serial of the block it was asked for.
-  const waiting: { serial: number; lookup: Lookup }[] = []
-  let slicing = false
+  // Look-ups waiting to go, each with the block it was asked for and, for one a save waits for, what
+  // tells that it is over; from `head` on. And how many of those sent have not yet been answered.
+  let waiting: ({ block: ProjectBlock; lookup: Lookup; over?: () => void } | undefined)[] = []
+  let head = 0
+  let underWay = 0
+  let planned = false
 
-  /** The next slice of the waiting look-ups; the rest go after the next frame. */
+  /** The next slice goes after the next frame, unless one is planned already or none waits. */
+  function plan(): void {
+    if (planned || head >= waiting.length) return
+    planned = true
+    s.afterFrame(() => {
+      planned = false
+      sendSlice()
+    })
+  }
+
+  /**
+   * The next slice of the waiting look-ups, as long as not too many are under way; one whose block
+   * has left the form is dropped. The rest go after the next frame, or once replies have come.
+   */
   function sendSlice(): void {
-    for (const { serial, lookup } of waiting.splice(0, LOOKUP_SLICE)) {
-      const b = blockOf(form, serial)
-      if (b) send(b, lookup)
+    let sent = 0
+    while (head < waiting.length && sent < LOOKUP_SLICE && underWay < LOOKUPS_UNDER_WAY) {
+      const next = waiting[head]
+      waiting[head++] = undefined
+      if (!next) continue
+      const { block, lookup, over } = next
+      if (blockOf(form, block.serial) !== block) {
+        over?.()
+        continue
+      }
+      sent++
+      underWay++
+      void send(block, lookup).finally(() => {
+        underWay--
+        over?.()
+        plan()
+      })
     }
-    slicing = waiting.length > 0
-    if (slicing) s.afterFrame(sendSlice)
+    if (head >= waiting.length) {
+      waiting = []
+      head = 0
+    } else if (underWay < LOOKUPS_UNDER_WAY) plan()
   }
 
   /**
    * Sends the look-ups a fill asks for, in their order, after any still waiting; one for a block no
    * longer on the form is dropped. A big record asks for six a stored project: they go a slice a
-   * frame, the first at once, so the form is drawn and takes input while the rest are sent.
+   * frame, the first at once, and no more than LOOKUPS_UNDER_WAY wait for their replies, so the
+   * form is drawn and takes input while the rest are sent.
    */
   function run(lookups: Lookup[]): void {
+    const idle = head >= waiting.length
     for (const lookup of lookups) {
-      const b = projectOf(form, lookup.no)
-      if (b) waiting.push({ serial: b.serial, lookup })
+      const block = projectOf(form, lookup.no)
+      if (!block) continue
+      let over: (() => void) | undefined
+      if (awaited(lookup)) void settles(new Promise<void>((done) => (over = done)))
+      waiting.push({ block, lookup, over })
     }
-    if (!slicing) sendSlice()
+    if (idle) sendSlice()
+  }
+
+  /** The look-ups of a block the user has just made: sent at once, ahead of any a fill has still waiting. */
+  function runNow(lookups: Lookup[]): void {
+    for (const lookup of lookups) {
+      const block = projectOf(form, lookup.no)
+      if (!block) continue
+      const answered = send(block, lookup)
+      if (awaited(lookup)) void settles(answered)
+    }
   }
 
   /** 项目类型 changed: the type rule. */
@@ -154,10 +246,10 @@ export function useProjectLookups({ s, form, screen }: Pick<FormParts, 's' | 'fo
 
   /** Leaving 项目负责人: the add screen looks the leader up. */
   function leaveLeader(b: ProjectBlock): void {
-    if (screen.leaderOnBlur) void getDutys(b)
+    if (screen.leaderOnBlur) void settles(getDutys(b))
   }
 
-  return { run, getProvinces, getCitys, getMaintrades, getSubtrades, getOaid, getCompanys, getDutys, changeLeixin, leaveCompany, leaveLeader }
+  return { run, runNow, settled, getProvinces, getCitys, getMaintrades, getSubtrades, getOaid, getCompanys, getDutys, changeLeixin, leaveCompany, leaveLeader }
 }
 
 export type ProjectLookups = ReturnType<typeof useProjectLookups>

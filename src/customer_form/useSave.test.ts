@@ -3,6 +3,7 @@ import { flushPromises } from '../../test/mount'
 import type { Fakes } from '../platform/test'
 import { formSpinner } from './spinner'
 import { formOver, status } from './test/fixtures'
+import { useProjectLookups } from './useLookups'
 import { useSave } from './useSave'
 
 beforeEach(() => {
@@ -25,7 +26,7 @@ describe('a save whose reply comes after the time-out', () => {
   ])('is %s: it says so, and the form can be saved again', async (_name, reply, said) => {
     const { parts, fakes } = formOver()
     fakes.request.on('mobiledata.php', 'checkdep_only', status(null, 0)).on('mobiledata.php', 'tijiaoxingxi', { hold: true }, status(true))
-    const { tijiaoxinx } = useSave(parts, formSpinner(parts.s))
+    const { tijiaoxinx } = useSave(parts, formSpinner(parts.s), useProjectLookups(parts))
     void tijiaoxinx()
     await wait(60_000)
     expect(fakes.dialog.texts()).toEqual([['提示', '服务器60秒内未答复，提交结果未确认，请先到客户列表查看，以免重复提交']])

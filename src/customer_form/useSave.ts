@@ -1,6 +1,6 @@
 // The save road of the customer form's two buttons, 提交 and 暂存: the checks on the phone, the
-// duplicate test, the checks after it, then the save that the screen waits for under its layer and
-// the spinner.
+// duplicate test, the checks after it, the look-ups a block still waits for, then the save that the
+// screen waits for under its layer and the spinner.
 import { uid } from '../common/keys'
 import { createLatch } from '../common/latch'
 import { looseEq } from '../common/loose'
@@ -12,10 +12,15 @@ import type { FormParts } from './parts'
 import { duplicateMessage, firstFailure, holderOf, SAVE_WAIT_MS, saveFields, saveTexts, SUBMIT_CHECKS, type SaveTexts } from './save'
 import type { Spinner } from './spinner'
 
+/** What the save waits for of the look-ups: none left that would change what it sends. */
+export interface LookupsSettled {
+  settled(): Promise<void>
+}
+
 /** What a save came to: the reply text, or the transport failure's error. */
 type SaveOutcome = { reply: string } | { error: string }
 
-export function useSave({ s, form, screen }: Pick<FormParts, 's' | 'form' | 'screen'>, spinner: Spinner) {
+export function useSave({ s, form, screen }: Pick<FormParts, 's' | 'form' | 'screen'>, spinner: Spinner, lookups: LookupsSettled) {
   // One tap, one save: neither button takes a tap until the road has ended.
   const latch = createLatch()
   // Saves sent so far: a reply is handled only while no later save has been sent.
@@ -24,9 +29,11 @@ export function useSave({ s, form, screen }: Pick<FormParts, 's' | 'form' | 'scr
   let confirmed = false
 
   /**
-   * The road of both buttons. A save unanswered for SAVE_WAIT_MS lifts its layer and is not
-   * confirmed; the road ends there, and a reply that comes later is still this save's unless another
-   * has been sent since.
+   * The road of both buttons. Under the spinner, the save first waits for the look-ups still to
+   * answer that fill what it sends (a new block's identifier and leader, the contact of a unit, the
+   * options below a choice just made), each for LOOKUP_WAIT_MS at most; then it reads the form. A
+   * save unanswered for SAVE_WAIT_MS lifts its layer and is not confirmed; the road ends there, and
+   * a reply that comes later is still this save's unless another has been sent since.
    */
   function save(draft: boolean): Promise<void> {
     return latch
@@ -41,6 +48,8 @@ export function useSave({ s, form, screen }: Pick<FormParts, 's' | 'form' | 'scr
         const later = firstFailure(form, checks.after)
         if (later !== null) return void s.plain(later)
         if (confirmed) return
+        spinner(true)
+        await lookups.settled()
         const texts = saveTexts(draft)
         const target = { id: form.fld_idjj, kind: form.fld_jjjjjj }
         const fields = saveFields(form, uid(), draft ? screen.draftProjectKeys : screen.submitProjectKeys, draft)
@@ -48,7 +57,6 @@ export function useSave({ s, form, screen }: Pick<FormParts, 's' | 'form' | 'scr
         // The layer is this screen's: it lifts when the screen is left, as after the time-out.
         const lift = new AbortController()
         s.onLeave(() => lift.abort())
-        spinner(true)
         const answered: Promise<SaveOutcome> = s.sendBlocking(formApi.tijiaoxingxi(fields), lift.signal).then(
           (reply) => ({ reply }),
           (err: unknown) => ({ error: errorText(err) }),

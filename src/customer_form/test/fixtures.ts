@@ -9,6 +9,7 @@ import client_add from '../client_add.vue'
 import { EDIT_SCREEN, type FormScreen } from '../config'
 import { formFromRecord } from '../load'
 import { formParts, type FormParts } from '../parts'
+import { LOOKUP_WAIT_MS } from '../save'
 import type { ProjectRecord } from '../../common/records'
 import type { CustomerEditRecord } from '../records'
 
@@ -262,6 +263,23 @@ export async function fillRequired(w: VueWrapper): Promise<void> {
   await typeIn(w, '[data-test=fld_cx_iphone]', '13900001111', false)
 }
 
+/**
+ * From here on the test lets the form's timers' time pass itself (`vi.advanceTimersByTimeAsync`),
+ * the date staying where the file's clock has it.
+ */
+export function holdTimers(): void {
+  const now = Date.now()
+  vi.useRealTimers()
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+  vi.setSystemTime(now)
+}
+
+/** The time a save gives a block's look-ups under way passes, and what it sets going settles. */
+export async function lookupWaitPasses(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(LOOKUP_WAIT_MS)
+  await flushPromises()
+}
+
 /** Each test of the file runs with the clock's date at `now` (timers stay real) and ends with an empty page. */
 export function atTime(now: Date): void {
   beforeEach(() => {
@@ -283,4 +301,19 @@ export function formOver(record: CustomerEditRecord | null = storedCustomer(), s
   const parts = formParts(createScope(), screen)
   if (record) Object.assign(parts.form, formFromRecord(record, screen, parts.ctx()).form)
   return { parts, fakes }
+}
+
+/** A count of the reads made of the lists `countReads` watches. */
+export interface Reads {
+  n: number
+}
+
+/** The list with every read of it (an entry, its length, a method) counted in `reads`. */
+export function countReads<T>(list: T[], reads: Reads): T[] {
+  return new Proxy(list, {
+    get(target, key, receiver) {
+      reads.n++
+      return Reflect.get(target, key, receiver) as unknown
+    },
+  })
 }
