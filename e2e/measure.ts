@@ -43,7 +43,8 @@ async function markListeners(page: Page, scope: string): Promise<void> {
  * Measures what shows in `scope` (a selector; its visible matches and everything in them): tap
  * targets, hints, buttons beside fields, and the lines of the texts (a character alone on the
  * last line, a short text or a person's name broken, a text drawn past its box). `names` are the
- * people's names, which no text may break. The page is left scrolled to its top.
+ * people's names, which no text may break. The page is left scrolled to its top, and every box in
+ * the scope scrolled as it was.
  */
 export async function measure(page: Page, scope: string, names: readonly string[]): Promise<Fault[]> {
   await markListeners(page, scope)
@@ -70,6 +71,9 @@ export async function measure(page: Page, scope: string, names: readonly string[
       const all = new Set<HTMLElement>()
       for (const root of roots) for (const el of [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))]) all.add(el)
       const elements = [...all].filter(shown)
+      // Bringing a control into view scrolls the boxes around it, those that do not scroll for the
+      // user too: each is put back as it was once measured.
+      const scrolled = [...all].filter((e) => e.scrollTop !== 0 || e.scrollLeft !== 0).map((e) => [e, e.scrollTop, e.scrollLeft] as const)
 
       // Tap targets: listeners, and the page's own controls. Links inside formatted text are part
       // of its lines, as a link in a paragraph is.
@@ -256,6 +260,11 @@ export async function measure(page: Page, scope: string, names: readonly string[
           }
         }
       }
+      for (const e of all) {
+        if (e.scrollTop !== 0) e.scrollTop = 0
+        if (e.scrollLeft !== 0) e.scrollLeft = 0
+      }
+      for (const [e, top, left] of scrolled) e.scrollTo(left, top)
       window.scrollTo(0, 0)
       for (const el of Array.from(document.querySelectorAll(`[${mark}]`))) el.removeAttribute(mark)
       return faults
