@@ -139,6 +139,10 @@ test('sign-in, the home screen and the profile with its dialogs', async ({ phone
   await my.locator('[data-test=row-yszc]').tap()
   await expect(screen(phone, 'yszc')).toBeVisible()
   await book.stop('yszc')
+  // A stored sign-in starts on the start screen, the home screen's twin.
+  await phone.reload()
+  await expect(screen(phone, 'index').locator('[data-test=avatar]')).toBeVisible()
+  await book.stop('index')
   expect(book.found).toEqual([])
 })
 
