@@ -204,10 +204,10 @@ test('the calculators draw with the shared controls: one column of boxes, the th
     for (const l of looks) expect(l.height).toBeCloseTo(0.68, 1)
     const compute = await drawnLook(page.locator('[data-test=compute]'))
     expect([compute.background, compute.color, compute.height, compute.radius]).toEqual([PRIMARY, WHITE, expect.closeTo(0.8, 1), expect.closeTo(0.08, 1)])
-    // The buttons in the rows: the small secondary one.
+    // The buttons in the rows: the small secondary one, as tall as the row's field beside it.
     for (const button of await page.locator('.kh-row button').all()) {
       const l = await drawnLook(button)
-      expect([l.background, l.color, l.border, l.height, l.radius]).toEqual([WHITE, PRIMARY, PRIMARY, expect.closeTo(0.52, 1), expect.closeTo(0.08, 1)])
+      expect([l.background, l.color, l.border, l.height, l.radius]).toEqual([WHITE, PRIMARY, PRIMARY, expect.closeTo(0.68, 1), expect.closeTo(0.08, 1)])
     }
   }
 

@@ -113,6 +113,14 @@ describe('SafeHtml', () => {
     expect(show(html).get(tag).attributes(attr)).toBe(want)
   })
 
+  it('each paragraph keeps its last two letters on one line, drawn afresh with the text', async () => {
+    const w = show('<p>依据：计价格[2002]1980号、发改价格[2011]534号</p><p>工程造价：1500万元</p>')
+    expect(w.findAll('kh-kept').map((k) => k.text())).toEqual(['4号', '万元'])
+    expect(w.get('.safe-html').text()).toBe('依据：计价格[2002]1980号、发改价格[2011]534号工程造价：1500万元')
+    await w.setProps({ html: '<p>折后：83000.00元 × 80% = 66400.00元</p>' })
+    expect(w.get('.safe-html').element.innerHTML).toBe('<p>折后：83000.00元 × 80% = 66400.0<kh-kept>0元</kh-kept></p>')
+  })
+
   it.each([[null], [undefined], [{ html: '<b>x</b>' }]])('%j shows an empty box', (v) => {
     expect(show(v).get('.safe-html').element.innerHTML).toBe('')
   })

@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { loadNoFramePages } from '../../test/iframes'
 import { flushPromises, mountScreen } from '../../test/mount'
 import SafeHtml from '../common/SafeHtml.vue'
 import meeting from './meeting.vue'
 import meeting_sp from './meeting_sp.vue'
 import meeting_yp from './meeting_yp.vue'
+
+// The outside talk plays in a frame, whose page the test DOM does not load.
+loadNoFramePages()
 
 afterEach(() => {
   document.body.innerHTML = ''

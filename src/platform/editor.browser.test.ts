@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { loadNoFramePages } from '../../test/iframes'
 import { createBrowserEditor, softBlanks } from './editor.browser'
 
 // The editor library is large: it is loaded once here, so the first test does not pay for the load
@@ -7,7 +8,10 @@ beforeAll(async () => {
   await import('quill')
 }, 60_000)
 
-// The test DOM loads no page into a frame, and says so on the console for each one.
+// The test DOM loads no page into a frame, and says so on the log for each one: an embedded page's
+// frame loads nothing here.
+loadNoFramePages()
+
 afterEach(() => {
   document.body.innerHTML = ''
 })

@@ -102,12 +102,13 @@ describe('onBareBackground', () => {
     document.body.innerHTML = ''
   })
   const page = () => {
-    document.body.innerHTML = '<div id="row"><span id="label">计费额：</span><button id="btn"><i id="icon"></i></button><input id="in"/><span id="box" class="kh-text"><input/></span><span id="pick" class="kh-select"><i id="arrow"></i></span><div id="tree"><div id="head">组</div><div id="bare"></div></div></div>'
+    document.body.innerHTML = '<div id="row"><span id="label">计费额：</span><span id="kept"><kh-kept>计费额：</kh-kept></span><button id="btn"><i id="icon"></i></button><input id="in"/><span id="box" class="kh-text"><input/></span><span id="pick" class="kh-select"><i id="arrow"></i></span><div id="tree"><div id="head">组</div><div id="bare"></div></div></div>'
     return (id: string) => document.getElementById(id)
   }
   it.each([
     ['the row around the controls', 'row', true],
     ['a label with text', 'label', false],
+    ['a label whose text is all kept on one line', 'kept', false],
     ['a button', 'btn', false],
     ['an icon inside a button', 'icon', false],
     ['an input', 'in', false],

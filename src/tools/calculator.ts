@@ -1,5 +1,6 @@
 // The fee calculators: their choice lists, the checks before a calculation and the results read
 // from the server. All fee arithmetic is the server's.
+import { KEPT } from '../common/lines'
 import { text } from '../common/loose'
 import { readData, recordOf, rowsOf } from '../common/replies'
 import type { CalcInputs, CalcScreen } from './api'
@@ -154,11 +155,12 @@ const CONTROL = 'button, input, select, textarea, a, label, [role=button], .kh-t
 
 /**
  * Whether a tap landed on the bare page background: on no control, nothing inside the given
- * layer, and no text of its own.
+ * layer, and no text of its own (a kept part of its text, drawn without a break, is its own).
  */
 export function onBareBackground(target: EventTarget | null, within: Element | null = null): boolean {
   if (!(target instanceof Element)) return false
   if (within?.contains(target)) return false
   if (target.closest(CONTROL)) return false
-  return !Array.from(target.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '')
+  const own = (n: Node) => n.nodeType === Node.TEXT_NODE || (n instanceof Element && n.localName === KEPT)
+  return !Array.from(target.childNodes).some((n) => own(n) && (n.textContent ?? '').trim() !== '')
 }
