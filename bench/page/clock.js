@@ -6,16 +6,26 @@
 // looked for in each animation frame; a frame's callbacks run just before it is drawn, so the
 // message posted there is handled once the frame is out.
 //
-// The clock also keeps every long task of the page, and can instead time a tap until the first
-// request whose address holds a given text leaves the page.
+// The clock also keeps every long task and every long animation frame of the page (a frame that
+// took more than 50 ms from its start until it was drawn, the script, style, layout and paint in
+// it), and can instead time a tap until the first request whose address holds a given text leaves
+// the page.
 ;(() => {
   const longTasks = []
+  const longFrames = []
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) longTasks.push({ start: e.startTime, ms: e.duration })
     }).observe({ type: 'longtask', buffered: true })
   } catch {
     // a browser without long-task timing: the longest task reads 0
+  }
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longFrames.push({ start: e.startTime, ms: e.duration })
+    }).observe({ type: 'long-animation-frame', buffered: true })
+  } catch {
+    // a browser without long-frame timing: the longest frame reads 0
   }
   // Every request is kept, however many a screen sends.
   performance.setResourceTimingBufferSize(1_000_000)
@@ -95,6 +105,15 @@
     /** The longest task that started at `from` or later, in ms; 0 for none. */
     longest(from) {
       return longTasks.filter((t) => t.start >= from).reduce((most, t) => Math.max(most, t.ms), 0)
+    },
+    /** The long frames that started from `from` until `until`: the longest, in ms (0 for none), and how many took over `limit` ms. */
+    frames(from, until, limit) {
+      const within = longFrames.filter((f) => f.start >= from && f.start <= until)
+      return { longestMs: within.reduce((most, f) => Math.max(most, f.ms), 0), over: within.filter((f) => f.ms > limit).length }
+    },
+    /** The longest task that started from `from` until `until`, in ms; 0 for none. */
+    longestUntil(from, until) {
+      return longTasks.filter((t) => t.start >= from && t.start <= until).reduce((most, t) => Math.max(most, t.ms), 0)
     },
     /** Paths of the scripts and styles the page asked for until `until`. */
     filesUntil(until) {
