@@ -173,3 +173,44 @@ test('a filing with 25 price blocks, opened again from the list: 暂存 brought 
   await expect(form.locator('[data-test=zancun]')).toBeVisible()
   expect(await onScreen(form.locator('[data-test=zancun]'))).toBe(true)
 })
+
+test('the plus of 人员信息(1) while a thousand people are still coming: the new block shows ahead of them and stays on screen while they come above it', async ({ phone, server }) => {
+  const name = '千人名册有限公司'
+  const people = Array.from({ length: 1000 }, (_, i) => ({ xg_info_xm: `联系人${i + 1}`, xg_info_xb: 1, xg_info_dh: '13800000000', xg_info_ly: '经理', xg_info_sh: '', xg_info_yr: '', xg_info_zw: '' }))
+  customersOf(server.model).customers.unshift(basic({ fld_ID: 7900, fld_CompanyName: name, fld_type_cus: 1, fld_xx_user: 1, fld_jr_date: '2024-03-01 09:00:00', expiry: '2030-01-01', people }))
+  await signIn(phone)
+  await screen(phone, 'index1').locator('[data-test=tile-个人客户]').tap()
+  await screen(phone, 'client_personal').locator('[data-test=row-name]', { hasText: name }).tap()
+  await screen(phone, 'view').locator('[data-test=btn-edit]').tap()
+  const form = screen(phone, 'client_add')
+  await expect(form.locator('[data-test=fld_CompanyName]')).toHaveValue(name)
+  await form.locator('[data-test=tab-1]').tap()
+  await form.locator('[data-test=level-3]').tap()
+  const blocks = form.locator('[data-test=level-panel-3] [data-test^="person-"]')
+  await form.locator('[data-test=person-1] [data-test=plus]').tap()
+  const added = form.locator('[data-test=person-1001]')
+  await expect(added.locator('[data-test=body]')).toBeVisible()
+  // Shown ahead of the blocks before it: most of them are still to come.
+  expect(await blocks.count()).toBeLessThan(1001)
+  await phone.evaluate(() => {
+    const w = window as unknown as { __tops: number[]; __frame: number }
+    w.__tops = []
+    const sample = () => {
+      const el = document.querySelector('[data-test=person-1001]')
+      if (el) w.__tops.push(Math.round(el.getBoundingClientRect().top))
+      w.__frame = requestAnimationFrame(sample)
+    }
+    w.__frame = requestAnimationFrame(sample)
+  })
+  await expect(blocks).toHaveCount(1001, { timeout: 30_000 })
+  const tops = await phone.evaluate(() => {
+    const w = window as unknown as { __tops: number[]; __frame: number }
+    cancelAnimationFrame(w.__frame)
+    return w.__tops
+  })
+  const height = await phone.evaluate(() => window.innerHeight)
+  expect(tops.filter((t) => t < 0 || t > height), 'frames with the new block off the screen').toEqual([])
+  await expect(form.locator('[data-test=person-1000] [data-test=xg_info_xm]')).toHaveValue('联系人1000')
+  expect(await onScreen(added)).toBe(true)
+  await shot(phone, 'lists-form-plus-while-coming')
+})

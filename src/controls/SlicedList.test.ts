@@ -297,6 +297,8 @@ describe('SlicedList', () => {
       await screen.frame()
       expect(b.texts()).toEqual([...entries(drawn).map((e) => e.text), '新'])
     }
+    // A frame more, and the page lets go of the last block: nothing waits.
+    await screen.frame()
     expect(screen.framesWaiting()).toBe(0)
   })
 

@@ -167,6 +167,8 @@ const AT_ONCE_SLICES = 2
 export interface Slices<T> {
   /** The slices drawn now, of the plain entries. */
   shown: ShallowRef<readonly Slice<T>[]>
+  /** The last slice is drawn ahead of some before it, which are still to come. */
+  ahead: ShallowRef<boolean>
   /** An entry as the slot is handed it: as the list itself would hand it out. */
   drawn(item: T): T
   /** To run after a slice drew itself again: its last element may be another one now. */
@@ -192,6 +194,7 @@ export function useSlices<T>(
   /** Entries of the list when it was last cut. */
   let length = 0
   const shown = shallowRef<readonly Slice<T>[]>([])
+  const ahead = shallowRef(false)
   /** The slices drawn from the first on. */
   let drawnFromStart = 0
   /**
@@ -200,6 +203,7 @@ export function useSlices<T>(
    */
   let endDrawn = false
   let cancelFrame: (() => void) | null = null
+  let cancelRelease: (() => void) | null = null
   let observer: IntersectionObserver | null = null
   let watched: Element | null = null
   let drawn: (item: T) => T = (item) => item
@@ -217,6 +221,15 @@ export function useSlices<T>(
     drawnFromStart = from.length
     const last = endDrawn ? cut.at(lastIndex()) : undefined
     shown.value = last ? [...from, last] : from
+    // The page lets go of the last slice a frame after the slices before it have all come.
+    if (last) ahead.value = true
+    else if (ahead.value) {
+      cancelRelease?.()
+      cancelRelease = afterNextFrame(() => {
+        cancelRelease = null
+        ahead.value = endDrawn
+      })
+    }
   }
 
   /** Whether a slice is still to be drawn. */
@@ -309,9 +322,10 @@ export function useSlices<T>(
   onUpdated(schedule)
   onBeforeUnmount(() => {
     cancelFrame?.()
+    cancelRelease?.()
     stopWatching()
   })
-  return { shown, drawn: (item) => drawn(item), redrawn: schedule }
+  return { shown, ahead, drawn: (item) => drawn(item), redrawn: schedule }
 }
 
 /** Whether two cuts start with the same entry under the same key. */
