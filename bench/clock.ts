@@ -25,7 +25,7 @@ export interface PageClock {
   armRequest(text: string): void
   longest(from: number): number
   longestUntil(from: number, until: number): number
-  frames(from: number, until: number, limit: number): { longestMs: number; over: number }
+  frames(from: number, until: number, limit: number): { longestMs: number; over: number; longestWorkMs: number; workOver: number }
   filesUntil(until: number): string[]
 }
 

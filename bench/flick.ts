@@ -18,6 +18,9 @@ export interface FlickReading {
   /** From the tap until the end, in ms. */
   longestFrameMs: number
   framesOver: number
+  /** The most work (scripts, style, layout and paint) in one of those frames, and the frames with over the limit of it. */
+  longestWorkMs: number
+  workOver: number
   longestTaskMs: number
 }
 
@@ -97,8 +100,42 @@ export async function flickToEnd(phone: Phone, entries: string, budgetMs: number
       const start = c.run?.start ?? 0
       const end = atEnd ? endAt : performance.now()
       const frames = c.frames(start, end, limitMs)
-      return { atEnd, toEndMs: Math.round(end - start), entries: n, swipes, longestFrameMs: Math.round(frames.longestMs), framesOver: frames.over, longestTaskMs: Math.round(c.longestUntil(start, end)) }
+      return {
+        atEnd,
+        toEndMs: Math.round(end - start),
+        entries: n,
+        swipes,
+        longestFrameMs: Math.round(frames.longestMs),
+        framesOver: frames.over,
+        longestWorkMs: Math.round(frames.longestWorkMs),
+        workOver: frames.workOver,
+        longestTaskMs: Math.round(c.longestUntil(start, end)),
+      }
     },
     { endAt, n: seen.n, swipes, limitMs, atEnd },
   )
+}
+
+/** The cards of the flick's floor: as the to-do inbox draws its cards, in plain markup. */
+const FLOOR_CARDS = 6000
+const floorCard = (i: number) =>
+  `<div class="c"><div class="h"><span>投标备案</span><button>查看</button></div>` +
+  `<div class="b"><p class="t">2024-01-01 08:00:00</p><p>【天府新区道路改造工程（${i + 1}）】投标备案请录入投标结果</p></div></div>`
+const FLOOR_STYLE =
+  'body{margin:0;background:#f5f6f8;font-family:sans-serif}.c{margin:8px 12px;background:#fff;border-radius:6px;overflow:hidden}' +
+  '.h{display:flex;align-items:center;min-height:46px;padding:0 12px;border-bottom:1px solid #eee}.h span{flex:1;color:#1a7ee6;font-size:16px}' +
+  '.h button{border:0;border-radius:4px;background:#1a7ee6;color:#fff;padding:6px 12px}.b{padding:8px 12px}.b p{margin:4px 0 0;line-height:1.6}.b .t{margin:0;color:#999;font-size:13px}'
+
+/**
+ * The floor of a flick: a page of plain markup, no script, holding 6,000 cards drawn as the inbox
+ * draws them, flicked the same way from its start. Its long frames are the browser's own (the
+ * frames it waits for the compositor to take), which no list of cards goes below here.
+ */
+export async function flickFloor(phone: Phone, clock: string, budgetMs: number, limitMs: number): Promise<FlickReading> {
+  await phone.page.setContent(`<!doctype html><html><head><style>${FLOOR_STYLE}</style></head><body>${Array.from({ length: FLOOR_CARDS }, (_, i) => floorCard(i)).join('')}</body></html>`)
+  await phone.page.addScriptTag({ content: clock })
+  await phone.page.evaluate(() => {
+    window.__benchClock.run = { start: performance.now(), reading: null, done: Promise.resolve() }
+  })
+  return flickToEnd(phone, '.c', budgetMs, limitMs)
 }

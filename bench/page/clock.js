@@ -7,9 +7,9 @@
 // message posted there is handled once the frame is out.
 //
 // The clock also keeps every long task and every long animation frame of the page (a frame that
-// took more than 50 ms from its start until it was drawn, the script, style, layout and paint in
-// it), and can instead time a tap until the first request whose address holds a given text leaves
-// the page.
+// took more than 50 ms from its start until it was drawn), with the work in it: its scripts and its
+// style, layout and paint (the rest is the page waiting for the compositor to take the frame). It
+// can instead time a tap until the first request whose address holds a given text leaves the page.
 ;(() => {
   const longTasks = []
   const longFrames = []
@@ -22,7 +22,11 @@
   }
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) longFrames.push({ start: e.startTime, ms: e.duration })
+      for (const e of list.getEntries()) {
+        const scripts = e.scripts.reduce((sum, s) => sum + s.duration, 0)
+        const drawing = e.renderStart > 0 ? e.startTime + e.duration - e.renderStart : 0
+        longFrames.push({ start: e.startTime, ms: e.duration, work: scripts + drawing })
+      }
     }).observe({ type: 'long-animation-frame', buffered: true })
   } catch {
     // a browser without long-frame timing: the longest frame reads 0
@@ -106,10 +110,14 @@
     longest(from) {
       return longTasks.filter((t) => t.start >= from).reduce((most, t) => Math.max(most, t.ms), 0)
     },
-    /** The long frames that started from `from` until `until`: the longest, in ms (0 for none), and how many took over `limit` ms. */
+    /**
+     * The long frames that started from `from` until `until`: the longest, in ms (0 for none), how
+     * many took over `limit` ms, and the same of the work in them.
+     */
     frames(from, until, limit) {
       const within = longFrames.filter((f) => f.start >= from && f.start <= until)
-      return { longestMs: within.reduce((most, f) => Math.max(most, f.ms), 0), over: within.filter((f) => f.ms > limit).length }
+      const most = (key) => within.reduce((m, f) => Math.max(m, f[key]), 0)
+      return { longestMs: most('ms'), over: within.filter((f) => f.ms > limit).length, longestWorkMs: most('work'), workOver: within.filter((f) => f.work > limit).length }
     },
     /** The longest task that started from `from` until `until`, in ms; 0 for none. */
     longestUntil(from, until) {

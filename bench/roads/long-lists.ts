@@ -10,7 +10,9 @@ import { customerRow, go, homeOf, tile, top } from '../app'
 import type { Phone } from '../browser'
 import { NoReading, tapSteps, tapUntil, type Reading, type TapStep } from '../clock'
 import type { Bench, RoadResult } from '../context'
-import { flickToEnd, type FlickReading } from '../flick'
+import { openPhone } from '../browser'
+import { flickFloor, flickToEnd, type FlickReading } from '../flick'
+import { CLOCK_SCRIPT } from '../page/index'
 import { summary, target, type Target } from '../report'
 import { LONG } from '../seeds/long'
 import { LONG_RECORD } from '../seeds/records'
@@ -184,8 +186,7 @@ export async function flickRoad(b: Bench): Promise<RoadResult> {
           }
           const f = await flickToEnd(phone, s.entries!, budgetMs, LIMIT_MS)
           readings.get(s.name)!.push(f)
-          const where = f.atEnd ? `the last entry (${f.entries}) in ${f.toEndMs} ms` : `entry ${f.entries} in ${f.toEndMs} ms, not the last`
-          console.log(`  run ${i + 1}: ${label(c, s)}: flicked to ${where} (${f.swipes} swipes), longest frame ${f.longestFrameMs} ms, ${f.framesOver} over ${LIMIT_MS} ms, longest task ${f.longestTaskMs} ms`)
+          console.log(`  run ${i + 1}: ${label(c, s)}: ${flickLine(f)}`)
         } catch (e) {
           failures.push(`run ${i + 1}, ${current}: ${(e as Error).message.split('\n')[0]}`)
           console.log(`  run ${i + 1}: ${c.name}, ${current}: ${(e as Error).message.split('\n')[0]}`)
@@ -204,6 +205,8 @@ export async function flickRoad(b: Bench): Promise<RoadResult> {
         toEndMs: summary(fs.map((f) => f.toEndMs)),
         longestFrameMs: summary(fs.map((f) => f.longestFrameMs)),
         framesOver: summary(fs.map((f) => f.framesOver)),
+        longestWorkMs: summary(fs.map((f) => f.longestWorkMs)),
+        workOver: summary(fs.map((f) => f.workOver)),
         longestTaskMs: summary(fs.map((f) => f.longestTaskMs)),
       }
     })
@@ -215,11 +218,32 @@ export async function flickRoad(b: Bench): Promise<RoadResult> {
       }
       targets.push(target(`${name}: longest frame (worst run ${Math.max(...s.longestFrameMs.runs)} ms)`, s.longestFrameMs.median, LIMIT_MS, 'ms'))
       targets.push(target(`${name}: frames over ${LIMIT_MS} ms (worst run ${Math.max(...s.framesOver.runs)})`, s.framesOver.median, 0, 'n'))
+      targets.push(target(`${name}: the most work in a frame, scripts and drawing (worst run ${Math.max(...s.longestWorkMs.runs)} ms)`, s.longestWorkMs.median, LIMIT_MS, 'ms'))
       const ends = s.atEnd.every((e) => e) ? `to the last entry (${s.entries.join(', ')}) in ${s.toEndMs.median} ms` : `to entry ${s.entries.join(', ')} in ${budgetMs / 1000} s, not all to the last`
-      notes.push(`${name} ${ends}; longest task ${s.longestTaskMs.median} ms`)
+      notes.push(`${name} ${ends}; frames with over ${LIMIT_MS} ms of work ${s.workOver.median}, longest task ${s.longestTaskMs.median} ms`)
     }
     for (const f of failures) notes.push(`${c.name}, ${f}`)
     data.push({ case: c.name, steps, failures })
   }
-  return { targets, notes, data: { runs, entries: LONG, budgetMs, cases: data } }
+  // The floor: the same flick of a page of plain cards, no script, in each run.
+  const floors: FlickReading[] = []
+  for (let i = 0; i < runs; i++) {
+    const phone = await openPhone(b.browser)
+    try {
+      const f = await flickFloor(phone, CLOCK_SCRIPT, budgetMs, LIMIT_MS)
+      floors.push(f)
+      console.log(`  run ${i + 1}: the floor, plain cards: ${flickLine(f)}`)
+    } finally {
+      await phone.close()
+    }
+  }
+  const floorFrames = summary(floors.map((f) => f.longestFrameMs))
+  notes.push(`the floor, ${floors[0]?.entries ?? 0} plain cards without script flicked alike: longest frame ${floorFrames.median} ms, ${summary(floors.map((f) => f.framesOver)).median} over ${LIMIT_MS} ms; the most work in a frame ${summary(floors.map((f) => f.longestWorkMs)).median} ms`)
+  return { targets, notes, data: { runs, entries: LONG, budgetMs, cases: data, floor: { longestFrameMs: floorFrames, framesOver: summary(floors.map((f) => f.framesOver)), readings: floors } } }
+}
+
+/** A flick's reading in a line. */
+function flickLine(f: FlickReading): string {
+  const where = f.atEnd ? `the last entry (${f.entries}) in ${f.toEndMs} ms` : `entry ${f.entries} in ${f.toEndMs} ms, not the last`
+  return `flicked to ${where} (${f.swipes} swipes), longest frame ${f.longestFrameMs} ms, ${f.framesOver} over ${LIMIT_MS} ms; the most work in a frame ${f.longestWorkMs} ms (${f.workOver} over); longest task ${f.longestTaskMs} ms`
 }
