@@ -35,6 +35,8 @@ interface Drawn {
   allMs: number
   longestFrameMs: number
   framesOver: number
+  /** The most work (scripts, style, layout and paint) in one frame. */
+  longestWorkMs: number
   longestTaskMs: number
 }
 
@@ -46,7 +48,7 @@ async function untilDrawn(phone: Phone, blocks: string, n: number): Promise<Draw
     const start = c.run?.start ?? 0
     const end = performance.now()
     const frames = c.frames(start, end, limit)
-    return { allMs: Math.round(end - start), longestFrameMs: Math.round(frames.longestMs), framesOver: frames.over, longestTaskMs: Math.round(c.longestUntil(start, end)) }
+    return { allMs: Math.round(end - start), longestFrameMs: Math.round(frames.longestMs), framesOver: frames.over, longestWorkMs: Math.round(frames.longestWorkMs), longestTaskMs: Math.round(c.longestUntil(start, end)) }
   }, LIMIT_MS)
 }
 
@@ -102,7 +104,7 @@ export async function formBlocksRoad(b: Bench): Promise<RoadResult> {
       try {
         const r = await s.run(phone)
         readings.push(r)
-        console.log(`  run ${i + 1}: form, ${N} of each, ${s.name}: shows in ${r.shows.ms} ms; all drawn in ${r.drawn.allMs} ms, longest frame ${r.drawn.longestFrameMs} ms, ${r.drawn.framesOver} over ${LIMIT_MS} ms, longest task ${r.drawn.longestTaskMs} ms${r.note ? ` (${r.note})` : ''}`)
+        console.log(`  run ${i + 1}: form, ${N} of each, ${s.name}: shows in ${r.shows.ms} ms; all drawn in ${r.drawn.allMs} ms, longest frame ${r.drawn.longestFrameMs} ms, ${r.drawn.framesOver} over ${LIMIT_MS} ms, the most work in a frame ${r.drawn.longestWorkMs} ms, longest task ${r.drawn.longestTaskMs} ms${r.note ? ` (${r.note})` : ''}`)
       } finally {
         await phone.close()
       }
@@ -114,7 +116,7 @@ export async function formBlocksRoad(b: Bench): Promise<RoadResult> {
     targets.push(target(`${name}: longest frame until all are drawn (worst run ${Math.max(...frame.runs)} ms)`, frame.median, LIMIT_MS, 'ms'))
     targets.push(target(`${name}: frames over ${LIMIT_MS} ms until all are drawn (worst run ${Math.max(...over.runs)})`, over.median, 0, 'n'))
     if (s.name.startsWith('plus')) targets.push(target(`${name}: the new block shows (worst run ${Math.max(...shows.runs)} ms)`, shows.median, PLUS_LIMIT_MS, 'ms'))
-    notes.push(`${name}: shows in ${shows.median} ms, all drawn in ${summary(readings.map((r) => r.drawn.allMs)).median} ms, longest task ${summary(readings.map((r) => r.drawn.longestTaskMs)).median} ms` + (readings[0]?.note ? `; ${readings.map((r) => r.note).join(', ')}` : ''))
+    notes.push(`${name}: shows in ${shows.median} ms, all drawn in ${summary(readings.map((r) => r.drawn.allMs)).median} ms, the most work in a frame ${summary(readings.map((r) => r.drawn.longestWorkMs)).median} ms, longest task ${summary(readings.map((r) => r.drawn.longestTaskMs)).median} ms` + (readings[0]?.note ? `; ${readings.map((r) => r.note).join(', ')}` : ''))
     data.push({ step: s.name, shows, longestFrameMs: frame, framesOver: over, allMs: summary(readings.map((r) => r.drawn.allMs)), longestTaskMs: summary(readings.map((r) => r.drawn.longestTaskMs)), notes: readings.map((r) => r.note) })
   }
   return { targets, notes, data: { runs, each: N, steps: data } }
