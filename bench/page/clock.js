@@ -111,17 +111,18 @@
       return longTasks.filter((t) => t.start >= from).reduce((most, t) => Math.max(most, t.ms), 0)
     },
     /**
-     * The long frames that started from `from` until `until`: the longest, in ms (0 for none), how
-     * many took over `limit` ms, and the same of the work in them.
+     * The long frames that ran between `from` and `until` (one that began just before `from`, as
+     * the frame of a tap may, counts): the longest, in ms (0 for none), how many took over `limit`
+     * ms, and the same of the work in them.
      */
     frames(from, until, limit) {
-      const within = longFrames.filter((f) => f.start >= from && f.start <= until)
+      const within = longFrames.filter((f) => f.start + f.ms > from && f.start <= until)
       const most = (key) => within.reduce((m, f) => Math.max(m, f[key]), 0)
       return { longestMs: most('ms'), over: within.filter((f) => f.ms > limit).length, longestWorkMs: most('work'), workOver: within.filter((f) => f.work > limit).length }
     },
-    /** The longest task that started from `from` until `until`, in ms; 0 for none. */
+    /** The longest task that ran between `from` and `until`, in ms; 0 for none. */
     longestUntil(from, until) {
-      return longTasks.filter((t) => t.start >= from && t.start <= until).reduce((most, t) => Math.max(most, t.ms), 0)
+      return longTasks.filter((t) => t.start + t.ms > from && t.start <= until).reduce((most, t) => Math.max(most, t.ms), 0)
     },
     /** Paths of the scripts and styles the page asked for until `until`. */
     filesUntil(until) {
