@@ -19,11 +19,13 @@ interface Run {
   done: Promise<void>
 }
 
-interface PageClock {
+export interface PageClock {
   run: Run | null
   arm(mark: Mark, from: 'navigation' | 'tap'): void
   armRequest(text: string): void
   longest(from: number): number
+  longestUntil(from: number, until: number): number
+  frames(from: number, until: number, limit: number): { longestMs: number; over: number; longestWorkMs: number; workOver: number }
   filesUntil(until: number): string[]
 }
 

@@ -4,11 +4,13 @@
 //   first   both first screens beside the floor's, time and gzip bytes
 //   form    the customer form opened by 编辑 with 1, 20, 40, 1,000 and 10,000 of each list, until it
 //           takes input and until its look-ups are done; 暂存 until the save leaves
+//   blocks  the form's lists of blocks with 1,000 of each: 三级档案, 项目信息, a plus while they come
 //   detail  the detail screen with 10 and 1,000 of each list, its tabs beside the floor
 //   long    the longest task of every list a reply can make long, 10,000 entries
+//   flick   each of those lists flicked to its last entry: its longest frame and those over 200 ms
 //   chunks  every chunk of the build with its gzip size
 // BENCH_ONLY=form,detail runs some of them; BENCH_RUNS sets the runs of each (5); BENCH_CASES
-// picks cases of the long road. Only the ratios mean much on a shared machine. A benchmark, not a
+// picks cases of the long and flick roads. Only the ratios mean much on a shared machine. A benchmark, not a
 // test: nothing here fails a build.
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -19,13 +21,16 @@ import { chunksRoad } from './roads/chunks'
 import { detailRoad } from './roads/detail'
 import { firstScreenRoad } from './roads/first-screen'
 import { formRoad } from './roads/form'
-import { longListsRoad } from './roads/long-lists'
+import { formBlocksRoad } from './roads/form-blocks'
+import { flickRoad, longListsRoad } from './roads/long-lists'
 
 const ROADS: { name: string; file: string; run: (b: Bench) => Promise<RoadResult> }[] = [
   { name: 'first', file: 'first-screen', run: firstScreenRoad },
   { name: 'form', file: 'form', run: formRoad },
+  { name: 'blocks', file: 'form-blocks', run: formBlocksRoad },
   { name: 'detail', file: 'detail', run: detailRoad },
   { name: 'long', file: 'long-lists', run: longListsRoad },
+  { name: 'flick', file: 'flick', run: flickRoad },
   { name: 'chunks', file: 'chunks', run: chunksRoad },
 ]
 

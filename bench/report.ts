@@ -22,7 +22,8 @@ export interface Target {
   measured: number
   /** The most the figure may be. */
   limit: number
-  unit: 'x' | 'ms'
+  /** A ratio, milliseconds, or a count. */
+  unit: 'x' | 'ms' | 'n'
   met: boolean
 }
 
@@ -31,7 +32,7 @@ export function target(name: string, measured: number, limit: number, unit: Targ
 }
 
 export function targetLine(t: Target): string {
-  const unit = t.unit === 'x' ? 'x' : ' ms'
+  const unit = t.unit === 'x' ? 'x' : t.unit === 'ms' ? ' ms' : ''
   const figure = Number.isFinite(t.measured) ? `${t.measured}${unit}` : Number.isNaN(t.measured) ? 'no figure' : `over ${t.limit}${unit}`
   return `${t.name}: ${figure} (target ≤ ${t.limit}${unit}) — ${t.met ? 'met' : 'MISSED'}`
 }

@@ -6,16 +6,30 @@
 // looked for in each animation frame; a frame's callbacks run just before it is drawn, so the
 // message posted there is handled once the frame is out.
 //
-// The clock also keeps every long task of the page, and can instead time a tap until the first
-// request whose address holds a given text leaves the page.
+// The clock also keeps every long task and every long animation frame of the page (a frame that
+// took more than 50 ms from its start until it was drawn), with the work in it: its scripts and its
+// style, layout and paint (the rest is the page waiting for the compositor to take the frame). It
+// can instead time a tap until the first request whose address holds a given text leaves the page.
 ;(() => {
   const longTasks = []
+  const longFrames = []
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) longTasks.push({ start: e.startTime, ms: e.duration })
     }).observe({ type: 'longtask', buffered: true })
   } catch {
     // a browser without long-task timing: the longest task reads 0
+  }
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const scripts = e.scripts.reduce((sum, s) => sum + s.duration, 0)
+        const drawing = e.renderStart > 0 ? e.startTime + e.duration - e.renderStart : 0
+        longFrames.push({ start: e.startTime, ms: e.duration, work: scripts + drawing })
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true })
+  } catch {
+    // a browser without long-frame timing: the longest frame reads 0
   }
   // Every request is kept, however many a screen sends.
   performance.setResourceTimingBufferSize(1_000_000)
@@ -95,6 +109,20 @@
     /** The longest task that started at `from` or later, in ms; 0 for none. */
     longest(from) {
       return longTasks.filter((t) => t.start >= from).reduce((most, t) => Math.max(most, t.ms), 0)
+    },
+    /**
+     * The long frames that ran between `from` and `until` (one that began just before `from`, as
+     * the frame of a tap may, counts): the longest, in ms (0 for none), how many took over `limit`
+     * ms, and the same of the work in them.
+     */
+    frames(from, until, limit) {
+      const within = longFrames.filter((f) => f.start + f.ms > from && f.start <= until)
+      const most = (key) => within.reduce((m, f) => Math.max(m, f[key]), 0)
+      return { longestMs: most('ms'), over: within.filter((f) => f.ms > limit).length, longestWorkMs: most('work'), workOver: within.filter((f) => f.work > limit).length }
+    },
+    /** The longest task that ran between `from` and `until`, in ms; 0 for none. */
+    longestUntil(from, until) {
+      return longTasks.filter((t) => t.start + t.ms > from && t.start <= until).reduce((most, t) => Math.max(most, t.ms), 0)
     },
     /** Paths of the scripts and styles the page asked for until `until`. */
     filesUntil(until) {

@@ -6,8 +6,8 @@ import type { InboxState } from '../../server/inbox'
 import type { InfoState } from '../../server/info'
 import type { CustomerState } from '../../server/register'
 import { seed, type Seed } from '../../server/fixtures/index'
-import { LONG, longConsultants, longCustomerTodos, longDepartments, longFilings, longFilingTodos } from './long'
-import { benchCustomer, DETAIL_RECORDS, FORM_RECORDS, LONG_RECORD, type BenchCustomer } from './records'
+import { LONG, longAssessment, longConsultants, longCustomerTodos, longDepartments, longFilings, longFilingTodos } from './long'
+import { BLOCKS_RECORD, benchCustomer, DETAIL_RECORDS, FORM_RECORDS, LONG_RECORD, type BenchCustomer } from './records'
 
 interface States {
   customers: CustomerState
@@ -31,7 +31,7 @@ const register = (customers: readonly BenchCustomer[]) => (): CustomerState => (
 
 /** The form's and the detail screen's records. */
 export function recordsSeed(): Seed {
-  return { ...seed(), states: statesOf({ customers: register([...FORM_RECORDS, ...DETAIL_RECORDS]) }) }
+  return { ...seed(), states: statesOf({ customers: register([...FORM_RECORDS, ...DETAIL_RECORDS, BLOCKS_RECORD]) }) }
 }
 
 /** Every list a reply can make long, LONG entries each, in one reply. */
@@ -48,7 +48,11 @@ export function longSeed(): Seed {
         const todos = longFilingTodos(filings, s.nextTodo)
         return { filings: [...s.filings, ...filings], todos: [...s.todos, ...todos], nextFiling: s.nextFiling + filings.length, nextTodo: s.nextTodo + todos.length }
       },
-      consultants: (s) => ({ ...s, pool: longConsultants() }),
+      consultants: (s) => {
+        const pool = longConsultants()
+        // The consultant the list shows first has the long assessment.
+        return { ...s, pool, assessments: { ...s.assessments, [pool[0]!.fld_gw_number]: longAssessment() } }
+      },
       info: (s) => ({ ...s, departments: longDepartments() }),
     }),
   }

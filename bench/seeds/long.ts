@@ -1,6 +1,7 @@
 // The long replies of the benchmark, LONG entries each, all for the demo user (张伟, id 1): the
-// filings of the filing list, open filing to-dos of both kinds, processed filing and customer
-// to-dos, approved consultants and the departments a weekly report can go to.
+// filings of the filing list (the newest with a process record of LONG steps), open filing to-dos
+// of both kinds, processed filing and customer to-dos, approved consultants (the newest with an
+// assessment of LONG entries) and the departments a weekly report can go to.
 import type { PoolRecord } from '../../server/fixtures/consultants'
 import type { StoredTodo } from '../../server/fixtures/inbox'
 import type { StoredFiling, StoredFilingTodo } from '../../server/filing_road'
@@ -48,8 +49,15 @@ export function longFilings(firstId: number): StoredFiling[] {
     fld_Result: null,
     creator: USER,
     copies: [],
-    history: [{ fld_Time: timeOf(i), fld_Content: '张伟提交了投标备案' }],
+    history: i === LONG - 1 ? longHistory() : [{ fld_Time: timeOf(i), fld_Content: '张伟提交了投标备案' }],
   }))
+}
+
+const STEPS = ['张伟提交了投标备案', '赵敏审核通过，抄送：市场部', '张伟录入了投标结果', '赵敏退回：报名时间与招标公告不符，请核对', '陈杰确认结果告知']
+
+/** A process record of LONG steps, oldest first. */
+function longHistory(): StoredFiling['history'] {
+  return many((i) => ({ fld_Time: timeOf(i), fld_Content: at(STEPS, i) + `（第${i + 1}步）` }))
 }
 
 /** Filing to-dos of the demo user, one on each of `filings`: open of kind 1 and 2, and processed ones. */
@@ -108,6 +116,11 @@ export function longConsultants(): PoolRecord[] {
     fld_aready_id: (i % 4) + 1,
     reason: '',
   }))
+}
+
+/** The assessment of a consultant: LONG entries of free text. */
+export function longAssessment(): string[] {
+  return many((i) => `第${i + 1}季度：${at(WORKS, i)}按期交付，客户回访满意，${at(PLACES, i)}片区新增项目${(i % 5) + 1}个。`)
 }
 
 /** Departments a weekly report may go to. */

@@ -1,7 +1,8 @@
 // Customers of the benchmark: personal customers of the demo user (张伟), each with N projects, N
 // people and N follow-up logs, whole records as a busy account has them. All expire within the
 // month, so the expiring list shows them too, and all were saved temporarily, so their form shows
-// 暂存.
+// 暂存. The detail screen's records have every field of every entry filled, as the records of a
+// long-kept customer have them (each project with its attachment, each person with every detail).
 import { dayText } from '../../server/days'
 import { basic, blankProject, type StoredCustomer, type StoredProject } from '../../server/fixtures/customer_records'
 import { richFields } from '../../server/fixtures/customers'
@@ -12,14 +13,18 @@ export interface BenchCustomer {
   id: number
   name: string
   each: number
+  /** Every field of every entry filled. */
+  full?: boolean
 }
 
-const named = (id: number, each: number): BenchCustomer => ({ id, each, name: `基准客户${each}条有限公司` })
+const named = (id: number, each: number, full = false): BenchCustomer => ({ id, each, name: `基准客户${each}条有限公司`, ...(full ? { full } : {}) })
 
 /** The form's records: 1, 20 and 40 of each. */
 export const FORM_RECORDS: readonly BenchCustomer[] = [named(9001, 1), named(9020, 20), named(9040, 40)]
 /** The detail screen's records: 10 and 1,000 of each. */
-export const DETAIL_RECORDS: readonly BenchCustomer[] = [named(9110, 10), named(9200, 1000)]
+export const DETAIL_RECORDS: readonly BenchCustomer[] = [named(9110, 10, true), named(9200, 1000, true)]
+/** The form's record for its long lists of blocks: 1,000 of each. */
+export const BLOCKS_RECORD: BenchCustomer = { id: 9410, each: 1000, name: '基准表单1000条有限公司' }
 /** The record with 10,000 of each, for the long lists. */
 export const LONG_RECORD: BenchCustomer = named(9300, 10000)
 /** The form's big records: the detail screen's 1,000 of each, and the long lists' 10,000. */
@@ -48,15 +53,18 @@ const CATS: [string, string, string][] = [
 const at = <T>(list: readonly T[], i: number): T => list[i % list.length]!
 const mobile = (n: number) => '139' + String(10_000_000 + n).slice(-8)
 
-function person(i: number, seed: number): ContactPerson {
+const HOBBIES = ['羽毛球', '钓鱼', '书法', '登山', '茶艺']
+const FORMER = ['四川建工集团', '中铁二局', '成都城投集团', '华西集团']
+
+function person(i: number, seed: number, full: boolean): ContactPerson {
   return {
     xg_info_xm: at(SURNAMES, i) + at(GIVEN, i * 7 + seed),
     xg_info_xb: (i % 2) + 1,
     xg_info_dh: mobile(seed * 10_007 + i),
     xg_info_ly: at(POSTS, i),
-    xg_info_sh: i % 3 === 0 ? '羽毛球' : '',
-    xg_info_yr: i % 4 === 0 ? '四川建工集团' : '',
-    xg_info_zw: i % 5 === 0 ? '决策人\n每周一在公司' : '',
+    xg_info_sh: full ? at(HOBBIES, i) : i % 3 === 0 ? '羽毛球' : '',
+    xg_info_yr: full ? at(FORMER, i) : i % 4 === 0 ? '四川建工集团' : '',
+    xg_info_zw: full ? `决策人，分管${at(WORKS, i)}\n每周一在公司` : i % 5 === 0 ? '决策人\n每周一在公司' : '',
   }
 }
 
@@ -71,9 +79,11 @@ function log(i: number, id: number): FollowUpLog {
   }
 }
 
-function project(i: number, id: number): StoredProject {
+function project(i: number, id: number, full: boolean): StoredProject {
+  const file = `XM${id}-委托合同.pdf`
   return {
     ...blankProject(id),
+    ...(full ? { attachment: { url: `Upload/fileUpload/2024/${id}.pdf`, name: file, md5: (id.toString(16) + '0'.repeat(32)).slice(0, 32), realpath: `/data/www/crm/Upload/fileUpload/2024/${id}.pdf` } } : {}),
     fld_item_oaid: 'XM' + String(id).padStart(9, '0'),
     fld_item_name: at(PLACES, i) + at(WORKS, i + 1) + `（${i + 1}期）`,
     leixin: (i % 2) + 1,
@@ -116,8 +126,8 @@ export function benchCustomer(c: BenchCustomer, today: Date = new Date()): Store
     tradeKey: '1',
     stageId: 3,
     segments: ['1', '3', '5'],
-    people: n.map((i) => person(i, c.id)),
+    people: n.map((i) => person(i, c.id, c.full === true)),
     logs: n.map((i) => log(i, c.id * 100_000 + i)),
-    projects: n.map((i) => project(i, c.id * 100_000 + i)),
+    projects: n.map((i) => project(i, c.id * 100_000 + i, c.full === true)),
   })
 }

@@ -1,10 +1,12 @@
-// A reply of a million characters and more is read ahead in slices (slicedJson.ts, loaded with the
-// first such reply) before its screen decodes it; the screen's first decode of that text
-// (replies.ts) takes the value so read, as JSON.parse would have made it.
+// A reply of three million characters and more is read ahead in slices (slicedJson.ts, loaded with
+// the first such reply) before its screen decodes it; the screen's first decode of that text
+// (replies.ts) takes the value so read, as JSON.parse would have made it. A shorter reply is read by
+// JSON.parse at once, which on a slow phone takes some 15 ms a million characters: in slices it
+// would cost more than it spares.
 import { nextTask } from '../platform/frames'
 
 /** Replies from this length on are read in slices before their screen reads them. */
-export const LONG_REPLY_CHARS = 1_000_000
+export const LONG_REPLY_CHARS = 3_000_000
 
 let ready: { text: string; value: unknown } | null = null
 

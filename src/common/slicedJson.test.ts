@@ -85,6 +85,14 @@ describe('a long reply read ahead', () => {
     expect(takeReadAhead(long('b'))).toBeNull()
   })
 
+  it('a reply of a customer with a thousand of each list, some 1.1 million characters that JSON.parse reads in a few ms, is left to its decode', async () => {
+    const entry = { xg_info_xm: '陈勇', xg_info_dh: '13902064400', fld_item_fuj: 'Upload/fileUpload/2024/920000000.pdf', fld_item_fuj_md5: 'x'.repeat(32) }
+    const text = JSON.stringify({ status: 1, data: { fld_xg_info: Array.from({ length: 11_000 }, () => entry) } })
+    expect(text.length).toBeGreaterThan(1_100_000)
+    await readAhead(text)
+    expect(takeReadAhead(text)).toBeNull()
+  })
+
   it('a short reply, or a long one that is not JSON, is left to its decode', async () => {
     await readAhead('{"status":1}')
     expect(takeReadAhead('{"status":1}')).toBeNull()

@@ -150,6 +150,38 @@ describe('SlicedList', () => {
     expect(l.texts()).toEqual(entries(180).map((e) => e.text))
   })
 
+  it.each<[string, number, number]>([
+    ['a part first slice', 48, 6],
+    ['a part later slice', 148, 6],
+    ['full slices', 100, 8],
+  ])('a page added below %s keeps every row drawn on the page, as it was, and the new rows come below', async (_name, n, page) => {
+    const screen = nearScreen()
+    const l = list(entries(n), { size: 50, keys: (items) => items.map((e) => e.id) })
+    await screen.scrollToEnd()
+    const before = l.rows().map((r) => r.element)
+    l.items.value = [...l.items.value, ...entries(page, n)]
+    await nextTick()
+    expect(l.rows().slice(0, n).map((r) => r.element)).toEqual(before)
+    await screen.scrollToEnd()
+    expect(l.texts()).toEqual(entries(n + page).map((e) => e.text))
+    expect(l.rows().slice(0, n).map((r) => r.element)).toEqual(before)
+  })
+
+  it('an entry removed deep in a list read through its proxy keeps the slices before it as they were, not drawn again, and the rest drawn', async () => {
+    const screen = nearScreen()
+    const l = list(reactive(entries(40)), { size: 20, keys: (items) => items.map((e) => e.id) })
+    await screen.scrollToEnd()
+    const before = l.rows().map((r) => r.element)
+    l.drawn.length = 0
+    // As a screen removes an entry: a filter of the reactive list, its entries handed out reactive.
+    l.items.value = l.items.value.filter((e) => e.id !== 'e30')
+    await nextTick()
+    expect(l.texts()).toEqual(entries(40).filter((e) => e.id !== 'e30').map((e) => e.text))
+    expect(l.rows().slice(0, 30).map((r) => r.element)).toEqual(before.slice(0, 30))
+    expect(l.rows().slice(30).map((r) => r.element)).toEqual(before.slice(31))
+    expect(l.drawn).toEqual(entries(20, 20).filter((e) => e.id !== 'e30').map((e) => e.id))
+  })
+
   it('a row keeps its element by its key when the rows before it in its slice change', async () => {
     nearScreen()
     const l = list(entries(5), { keys: (items) => items.map((e) => e.id) })
@@ -255,6 +287,21 @@ describe('SlicedList', () => {
     expect(b.texts()).toEqual([...entries(25).map((e) => e.text), '新'])
   })
 
+  it('a block added at the end of a long list still being drawn shows at once, ahead of those before it, which come a slice a frame above it', async () => {
+    const screen = nearScreen()
+    const b = blocks(100)
+    b.state.blocks.push({ id: 'new', text: '新' })
+    await nextTick()
+    expect(b.texts()).toEqual([...entries(10).map((e) => e.text), '新'])
+    for (let drawn = 20; drawn <= 100; drawn += 10) {
+      await screen.frame()
+      expect(b.texts()).toEqual([...entries(drawn).map((e) => e.text), '新'])
+    }
+    // A frame more, and the page lets go of the last block: nothing waits.
+    await screen.frame()
+    expect(screen.framesWaiting()).toBe(0)
+  })
+
   it('a block removed in place keeps the blocks drawn before it on screen, and the rest come as before', async () => {
     const screen = nearScreen()
     const b = blocks(25)
@@ -330,6 +377,36 @@ describe('SlicedList', () => {
     await flushPromises()
     expect([wrapped, drawn]).toEqual([[1, 2, 1], entries(10, 10).map((e) => e.id)])
     expect(wrapper.findAll('.on').map((r) => r.text())).toEqual(['第12条'])
+  })
+
+  it('with a unit the list stands in an element of its own with its attributes, each slice in a box estimated at its entries, the last entry drawn watched', async () => {
+    const screen = nearScreen()
+    const unit = (e: Entry) => (e.id === 'e3' ? '2rem' : '0.8rem')
+    const wrapper = mount(
+      defineComponent({
+        setup: () => () =>
+          h('div', { class: 'host' }, [
+            h('p', '头'),
+            h(SlicedList as never, { items: entries(25), size: 10, unit, class: 'rows', 'data-test': 'rows', boxClass: 'rows__slice' }, {
+              default: ({ item }: { item: Entry }) => [h('div', { class: 'row' }, item.text)],
+            }),
+            h('p', '尾'),
+          ]),
+      }),
+      { attachTo: document.body },
+    )
+    const list = wrapper.get('[data-test=rows]')
+    expect([...wrapper.get('.host').element.children].map((c) => c.tagName)).toEqual(['P', 'DIV', 'P'])
+    expect(list.classes()).toContain('rows')
+    expect(screen.watched()).toEqual([wrapper.findAll('.row')[9]!.element])
+    await screen.scrollToEnd()
+    const boxes = [...list.element.children] as HTMLElement[]
+    expect(boxes.map((b) => [b.className, b.querySelectorAll('.row').length, b.style.getPropertyValue('--slice-estimate')])).toEqual([
+      ['slice-box rows__slice', 10, 'calc(9 * 0.8rem + 1 * 2rem)'],
+      ['slice-box rows__slice', 10, 'calc(10 * 0.8rem)'],
+      ['slice-box rows__slice', 5, 'calc(5 * 0.8rem)'],
+    ])
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(entries(25).map((e) => e.text))
   })
 
   it('left before the list is drawn whole, it watches nothing more and waits for no frame', async () => {

@@ -1,14 +1,15 @@
 // A list that a reply can make long (rows, cards, options, tick boxes, blocks) is built in slices:
-// the first slice at once, then one more as the end of what is drawn comes near the screen (or, for
-// options that the phone's picker shows all at once, one more each frame), so that no task holds the
-// phone for long and the page holds what can be seen, not ten thousand rows below it. Each slice is
-// drawn by a component of its own, so a slice already drawn is not drawn again while later ones
-// come: a change redraws only the slices whose entries changed. SlicedList.vue draws with it.
+// the first slice at once, then one more as the end of what is drawn comes near the screen or is
+// passed, however the page got there (or, for options that the phone's picker shows all at once,
+// one more each frame), so that no task holds the phone for long and the page holds what can be
+// seen, not ten thousand rows below it. Each slice is drawn by a component of its own, so a slice
+// already drawn is not drawn again while later ones come: a change redraws only the slices whose
+// entries changed, and the slices drawn stay drawn while a list grows or changes in place, so the
+// page keeps its place. SlicedList.vue draws with it.
 import {
   cloneVNode,
   defineComponent,
   Fragment,
-  getCurrentInstance,
   h,
   isProxy,
   isReadonly,
@@ -43,10 +44,16 @@ export interface Slice<T> {
   readonly keys: readonly EntryKey[]
 }
 
+/**
+ * Whether two entries are the same: a list read through its proxy (a filter of a reactive list, a
+ * spread of one) hands out its entries made reactive, the same entries for all that.
+ */
+const sameEntry = (a: unknown, b: unknown) => a === b || toRaw(a) === toRaw(b)
+
 function sameRun<T>(old: Slice<T>, items: readonly T[], keys: readonly EntryKey[] | undefined, start: number, end: number): boolean {
   if (old.start !== start || old.items.length !== end - start) return false
   for (let i = start; i < end; i++) {
-    if (old.items[i - start] !== items[i] || old.keys[i - start] !== (keys ? keys[i] : i)) return false
+    if (!sameEntry(old.items[i - start], items[i]) || old.keys[i - start] !== (keys ? keys[i] : i)) return false
   }
   return true
 }
@@ -129,7 +136,7 @@ export function slicesShown(shownBefore: number, unchanged: number, total: numbe
  * The list's last element on the page, between the start and end of the nodes it drew; with its
  * slices `wrapped` each in an element, the last element inside the last one (its last entry).
  */
-function lastElement(instance: ComponentInternalInstance, wrapped: boolean): Element | null {
+export function lastElement(instance: ComponentInternalInstance, wrapped: boolean): Element | null {
   const tree = instance.subTree
   const first = tree.el as Node | null
   let n = (tree.anchor as Node | null) ?? null
@@ -141,45 +148,97 @@ function lastElement(instance: ComponentInternalInstance, wrapped: boolean): Ele
 }
 
 export type Growth =
-  /** A slice more each time the last entry drawn comes within a screen of the visible part. */
+  /** A slice more each time the last entry drawn comes within a screen of the visible part, or is passed. */
   | 'near'
   /** A slice more each frame until all are drawn, seen or not (options of a select, shown all at once by the phone's picker). */
   | 'whole'
 
+/**
+ * How far above the screen the last entry drawn counts as near: all the way. The page may get past
+ * the end of what is drawn without scrolling through it (a jump to a control below the list, a
+ * field brought into view); an entry passed so does not cross the edge of a margin below the
+ * screen alone, and the list would wait for the user to scroll back.
+ */
+export const NEAR_MARGIN = '1000000px 0px 100% 0px'
+
+/** Entries left to draw that a block added at the end of a list drawn in frames brings at once, in slices. */
+const AT_ONCE_SLICES = 2
+
 export interface Slices<T> {
   /** The slices drawn now, of the plain entries. */
   shown: ShallowRef<readonly Slice<T>[]>
+  /** The last slice is drawn ahead of some before it, which are still to come. */
+  ahead: ShallowRef<boolean>
   /** An entry as the slot is handed it: as the list itself would hand it out. */
   drawn(item: T): T
   /** To run after a slice drew itself again: its last element may be another one now. */
   redrawn(): void
 }
 
+/** Where the list's end is on the page: the last entry drawn, or none while nothing is. */
+export type EndOf = () => Element | null
+
 /**
  * The slices of a list as they show: the first at once, then one more at a time as `growth` says.
- * Slices are cut by `size` and `weight` (SliceCut); `wrapped` says each is drawn in an element of
- * its own (whose last entry is watched). `grown` runs after each later slice is drawn.
- * For use inside the setup of the component that draws the slices as its only nodes (SlicedList).
+ * Slices are cut by `size` and `weight` (SliceCut); `end` finds the last entry drawn (watched as
+ * the page comes near it). `grown` runs after each later slice is drawn.
+ * For use inside the setup of the component that draws the slices (SlicedList).
  */
 export function useSlices<T>(
   items: () => readonly T[],
   keys: () => readonly EntryKey[] | undefined,
-  { size, weight, growth, wrapped }: { size: number; weight: Weight<T> | undefined; growth: Growth; wrapped: boolean },
+  { size, weight, growth, end }: { size: number; weight: Weight<T> | undefined; growth: Growth; end: EndOf },
   grown?: () => void,
 ): Slices<T> {
-  const instance = getCurrentInstance()
   let cut = new SliceCut<T>([], undefined, size, weight)
   /** Entries of the list when it was last cut. */
   let length = 0
   const shown = shallowRef<readonly Slice<T>[]>([])
+  const ahead = shallowRef(false)
+  /** The slices drawn from the first on. */
+  let drawnFromStart = 0
+  /**
+   * The last slice is drawn already, ahead of those before it (a block the user added at the end
+   * of a long list still coming in frames): the slices between come one a frame, above it.
+   */
+  let endDrawn = false
   let cancelFrame: (() => void) | null = null
+  let cancelRelease: (() => void) | null = null
   let observer: IntersectionObserver | null = null
   let watched: Element | null = null
   let drawn: (item: T) => T = (item) => item
 
+  /** The index of the last slice (cutting the list whole: only a list drawn in frames asks). */
+  const lastIndex = () => cut.first(Infinity).length - 1
+
+  function show(): void {
+    // The slices before the last all drawn: the last joins them.
+    if (endDrawn && drawnFromStart >= lastIndex()) {
+      endDrawn = false
+      drawnFromStart = Infinity
+    }
+    const from = cut.first(drawnFromStart)
+    drawnFromStart = from.length
+    const last = endDrawn ? cut.at(lastIndex()) : undefined
+    shown.value = last ? [...from, last] : from
+    // The page lets go of the last slice a frame after the slices before it have all come.
+    if (last) ahead.value = true
+    else if (ahead.value) {
+      cancelRelease?.()
+      cancelRelease = afterNextFrame(() => {
+        cancelRelease = null
+        ahead.value = endDrawn
+      })
+    }
+  }
+
+  /** Whether a slice is still to be drawn. */
+  const more = () => cut.at(drawnFromStart) !== undefined && !(endDrawn && drawnFromStart >= lastIndex())
+
   function grow(): void {
-    if (!cut.at(shown.value.length)) return
-    shown.value = cut.first(shown.value.length + 1)
+    if (!more()) return
+    drawnFromStart++
+    show()
     if (grown) void nextTick(grown)
   }
 
@@ -190,26 +249,29 @@ export function useSlices<T>(
 
   // After each draw of the list: wait for the frame, or for the last entry to come near.
   function schedule(): void {
-    if (!cut.at(shown.value.length)) {
+    if (!more()) {
       cancelFrame?.()
       cancelFrame = null
       stopWatching()
       return
     }
-    if (growth === 'whole' || shown.value.length === 0 || typeof IntersectionObserver !== 'function' || !instance) {
+    if (growth === 'whole' || shown.value.length === 0 || typeof IntersectionObserver !== 'function') {
       cancelFrame ??= afterNextFrame(() => {
         cancelFrame = null
         grow()
       })
       return
     }
-    const last = lastElement(instance, wrapped)
+    const last = end()
     if (last === watched) return
     stopWatching()
     if (!last) return
-    observer ??= new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) grow()
-    }, { rootMargin: '0px 0px 100% 0px' })
+    observer ??= new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) grow()
+      },
+      { rootMargin: NEAR_MARGIN },
+    )
     observer.observe(last)
     watched = last
   }
@@ -230,13 +292,25 @@ export function useSlices<T>(
       drawn = drawnAs(list)
       let unchanged = 0
       while (unchanged < before.length && cut.at(unchanged) === before[unchanged]) unchanged++
-      // A long list that comes anew (a reply read) draws its first slice in the next frame: reading
-      // the reply and drawing its first rows are two tasks, neither holding the phone for long.
-      const later = mounted && anew && unchanged === 0 && cut.at(1) !== undefined
-      // An entry the user adds at the end of a list drawn in frames (a form's blocks) shows at once,
-      // with all before it.
-      const added = growth === 'whole' && !anew && addedAtEnd(before, lengthBefore, raw)
-      shown.value = later ? [] : cut.first(added ? Infinity : slicesShown(shown.value.length, unchanged, Infinity))
+      // A list that starts with other entries than those drawn (a reply read, a new search) is a
+      // new list; one that starts as before (a page added below, an entry removed or added) keeps
+      // what is drawn, the slice that changed drawn again and the one after it, so the page keeps
+      // its place.
+      const fresh = anew && !sameStart(before[0], cut.at(0))
+      // A long new list draws its first slice in the next frame: reading the reply and drawing its
+      // first rows are two tasks, neither holding the phone for long.
+      const later = mounted && fresh && cut.at(1) !== undefined
+      if (fresh) endDrawn = false
+      drawnFromStart = later ? 0 : slicesShown(drawnFromStart, fresh ? 0 : unchanged + 1, Infinity)
+      // An entry the user adds at the end of a list drawn in frames (a form's blocks) shows at once:
+      // with all before it when they are few, else ahead of them, which come on above it.
+      if (growth === 'whole' && !anew && addedAtEnd(before, lengthBefore, raw)) {
+        const next = cut.at(drawnFromStart)
+        const rest = next ? raw.length - next.start : 0
+        if (rest <= AT_ONCE_SLICES * size) drawnFromStart = Infinity
+        else endDrawn = true
+      }
+      show()
     },
     // A list changes by being replaced, or in place with its keys (a form's blocks).
     { immediate: true },
@@ -248,15 +322,21 @@ export function useSlices<T>(
   onUpdated(schedule)
   onBeforeUnmount(() => {
     cancelFrame?.()
+    cancelRelease?.()
     stopWatching()
   })
-  return { shown, drawn: (item) => drawn(item), redrawn: schedule }
+  return { shown, ahead, drawn: (item) => drawn(item), redrawn: schedule }
+}
+
+/** Whether two cuts start with the same entry under the same key. */
+function sameStart<T>(a: Slice<T> | undefined, b: Slice<T> | undefined): boolean {
+  return a !== undefined && b !== undefined && a.items.length > 0 && b.items.length > 0 && sameEntry(a.items[0], b.items[0]) && a.keys[0] === b.keys[0]
 }
 
 /** Whether `list` is longer than the `length` entries it had, with the entries of `before` as they were. */
 function addedAtEnd<T>(before: readonly Slice<T>[], length: number, list: readonly T[]): boolean {
   if (before.length === 0 || list.length <= length) return false
-  return before.every((s) => s.items.every((item, i) => list[s.start + i] === item))
+  return before.every((s) => s.items.every((item, i) => sameEntry(list[s.start + i], item)))
 }
 
 /** How a list hands out its entries: a reactive list its entries made reactive, as reading them from it would. */
@@ -271,8 +351,9 @@ export type DrawEntry<T> = (scope: { item: T; index: number }) => VNode[] | unde
 
 /**
  * One slice drawn: each entry's nodes under the entry's key, inside `wrapper` (a component handed
- * the slice's `items`, drawing them in its default slot) where one is given. It draws again only
- * when its slice or what it reads while drawing changes, and tells `redrawn` when it did.
+ * the slice's `items` and `wrapperProps`, drawing them in its default slot) where one is given. It
+ * draws again only when its slice or what it reads while drawing changes, and tells `redrawn` when
+ * it did.
  */
 export const SliceBlock = defineComponent({
   name: 'SliceBlock',
@@ -281,6 +362,7 @@ export const SliceBlock = defineComponent({
     draw: { type: Function as PropType<DrawEntry<unknown>>, required: true },
     redrawn: { type: Function as PropType<() => void>, required: true },
     wrapper: { type: [Object, Function] as PropType<Component>, default: undefined },
+    wrapperProps: { type: Object as PropType<Record<string, unknown>>, default: undefined },
   },
   setup(props) {
     onUpdated(() => props.redrawn())
@@ -293,7 +375,7 @@ export const SliceBlock = defineComponent({
         return isVNode(only) && only.type !== Fragment ? cloneVNode(only, { key }) : h(Fragment, { key }, nodes)
       })
       // The entries are drawn here, not in the wrapper, so that what they read redraws this slice.
-      return props.wrapper ? h(props.wrapper, { items: props.slice.items }, { default: () => entries }) : entries
+      return props.wrapper ? h(props.wrapper, { ...props.wrapperProps, items: props.slice.items }, { default: () => entries }) : entries
     }
   },
 })
