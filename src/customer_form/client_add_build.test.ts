@@ -49,7 +49,7 @@ describe('what the form builds', () => {
     expect(a.opened).toBeGreaterThan(10 * a.head)
   })
 
-  it('三级档案 and 四级档案 of 12 or 24 entries first draw the same ten blocks, then the rest a slice a frame', async () => {
+  it('三级档案 and 四级档案 of 12 or 24 entries first draw the same six blocks, then the rest a slice a frame', async () => {
     const first: number[] = []
     for (const n of [12, 24]) {
       const { wrapper } = await editOfEach(n)
@@ -61,7 +61,7 @@ describe('what the form builds', () => {
       await vi.waitFor(() => expect([blocks('person'), blocks('log')]).toEqual([n, n]), { timeout: 10_000 })
       wrapper.unmount()
     }
-    expect(first).toEqual([first[0], 10, 10, first[0], 10, 10])
+    expect(first).toEqual([first[0], 6, 6, first[0], 6, 6])
   }, 20_000)
 
   it.each([
