@@ -46,14 +46,19 @@ interface Where {
   at: number
 }
 
-/** Where the page stands: `entries` on the page, whether the last is on screen and the page at its foot. */
+/**
+ * Where the page stands: the entries of the list of `entries` (those of its slices far from the
+ * screen, undrawn, counted as their boxes tell), whether the last is on screen and the page at its foot.
+ */
 function where(phone: Phone, entries: string): Promise<Where> {
   return phone.page.evaluate((sel) => {
     const all = document.querySelectorAll(sel)
     const last = all[all.length - 1]
     const r = last?.getBoundingClientRect()
+    const slices = last?.closest('[data-slice-entries]')?.parentElement?.querySelectorAll(':scope > [data-slice-entries]')
+    const n = slices ? Array.from(slices).reduce((sum, s) => sum + Number((s as HTMLElement).dataset.sliceEntries), 0) : all.length
     return {
-      n: all.length,
+      n,
       lastOn: r !== undefined && r.height > 0 && r.top < window.innerHeight && r.bottom > 0,
       bottom: window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2,
       at: performance.now(),

@@ -59,6 +59,14 @@ export function screen(page: Page, name: string) {
   return page.locator(`.shell__window:not(.shell__window--covered) [data-screen=${name}]`)
 }
 
+/**
+ * The entries a long list inside `within` holds, drawn or not: its slices far from the screen are
+ * not drawn, and each slice tells how many it holds.
+ */
+export function heldEntries(within: Locator): Promise<number> {
+  return within.locator('[data-slice-entries]').evaluateAll((els) => els.reduce((n, el) => n + Number((el as HTMLElement).dataset.sliceEntries), 0))
+}
+
 /** Waits until the media element has at least its metadata or has failed, and reports where it stands. */
 export async function mediaState(media: Locator) {
   await expect.poll(() => media.evaluate((el: HTMLMediaElement) => el.readyState >= 1 || el.error !== null), { timeout: 10_000 }).toBe(true)

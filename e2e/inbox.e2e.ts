@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { filingsOf } from '../server/filing'
 import { notifyCustomerAdded } from '../server/inbox'
-import { expect, screen, shot, signIn, test } from './fixtures'
+import { expect, heldEntries, screen, shot, signIn, test } from './fixtures'
 
 const dialog = (page: Page) => page.locator('.van-dialog').last()
 
@@ -288,8 +288,11 @@ test('a long processed list: its cards come as it is scrolled, the other tab is 
   await done.locator('[data-test=tab-备案]').tap()
   const last = filings.filter({ hasText: '长列表项目200】' })
   for (let i = 0; i < 200 && (await last.count()) === 0; i++) await phone.mouse.wheel(0, 2000)
-  await expect(filings).toHaveCount(203)
-  await expect(filings.nth(102).locator('[data-test=card-text]')).toHaveText('【长列表项目100】投标备案已审核通过')
+  // All 203 are held, the slices far above the screen undrawn meanwhile; the last ones stand in order.
+  await expect.poll(() => heldEntries(done.locator('[data-test="panel-备案"]'))).toBe(203)
+  expect(await filings.count()).toBeLessThan(203)
+  const lastTexts = await filings.locator('[data-test=card-text]').evaluateAll((els) => els.slice(-2).map((el) => el.textContent))
+  expect(lastTexts).toEqual(['【长列表项目199】投标备案已审核通过', '【长列表项目200】投标备案已审核通过'])
   await shot(phone, 'inbox-approvaled-long')
   await last.locator('[data-test=btn-查看]').tap()
   await expect(screen(phone, 'beian_add').locator('[data-test=entryname]')).toHaveValue(target.fld_Entryname)

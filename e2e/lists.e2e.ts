@@ -8,7 +8,7 @@ import { consultantsOf } from '../server/consultants'
 import { filingsOf } from '../server/filing'
 import { canSee, type StoredFiling } from '../server/filing_road'
 import { customersOf } from '../server/register'
-import { expect, screen, shot, signIn, test } from './fixtures'
+import { expect, heldEntries, screen, shot, signIn, test } from './fixtures'
 
 interface Frame {
   rows: number
@@ -213,4 +213,72 @@ test('the plus of 人员信息(1) while a thousand people are still coming: the 
   await expect(form.locator('[data-test=person-1000] [data-test=xg_info_xm]')).toHaveValue('联系人1000')
   expect(await onScreen(added)).toBe(true)
   await shot(phone, 'lists-form-plus-while-coming')
+})
+
+test('a thousand people on the detail screen, scrolled to the last and back: the page holds a few slices of them, never grows shorter on the way, and the first card is there again at the top', async ({ phone, server }) => {
+  test.setTimeout(120_000)
+  const name = '千人档案有限公司'
+  const people = Array.from({ length: 1000 }, (_, i) => ({ xg_info_xm: `档案联系人${i + 1}`, xg_info_xb: 1, xg_info_dh: '13800000000', xg_info_ly: '经理', xg_info_sh: '', xg_info_yr: '', xg_info_zw: '' }))
+  customersOf(server.model).customers.unshift(basic({ fld_ID: 7901, fld_CompanyName: name, fld_type_cus: 1, fld_xx_user: 1, fld_jr_date: '2024-03-01 09:00:00', expiry: '2030-01-01', people }))
+  await signIn(phone)
+  await screen(phone, 'index1').locator('[data-test=tile-个人客户]').tap()
+  await screen(phone, 'client_personal').locator('[data-test=row-name]', { hasText: name }).tap()
+  const view = screen(phone, 'view')
+  await view.locator('[data-test=tab-1]').tap()
+  await view.locator('[data-test=level-3]').tap()
+  const panel = view.locator('[data-test=level-panel-3]')
+  const cards = panel.locator('[data-test=person]')
+  await expect(cards.first()).toContainText('档案联系人1')
+  await phone.evaluate(() => {
+    const w = window as unknown as { __pages: { cards: number; height: number }[]; __frame: number }
+    w.__pages = []
+    const sample = () => {
+      const panel = document.querySelector('.shell__window:not(.shell__window--covered) [data-test=level-panel-3]')
+      w.__pages.push({ cards: panel?.querySelectorAll('[data-test=person]').length ?? 0, height: document.documentElement.scrollHeight })
+      w.__frame = requestAnimationFrame(sample)
+    }
+    w.__frame = requestAnimationFrame(sample)
+  })
+  // The thumb goes on down, a screen's worth a frame, until the last card stands on screen.
+  const reached = await phone.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const until = performance.now() + 40_000
+        const step = () => {
+          const cards = document.querySelectorAll('.shell__window:not(.shell__window--covered) [data-test=level-panel-3] [data-test=person]')
+          const r = cards[cards.length - 1]?.getBoundingClientRect()
+          if (cards[cards.length - 1]?.textContent?.includes('档案联系人1000') && r && r.top < window.innerHeight) return resolve(true)
+          if (performance.now() > until) return resolve(false)
+          window.scrollBy(0, window.innerHeight)
+          requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      }),
+  )
+  expect(reached, 'the last card reached').toBe(true)
+  const last = cards.filter({ hasText: '档案联系人1000' })
+  expect(await onScreen(last)).toBe(true)
+  const pages = await phone.evaluate(() => {
+    const w = window as unknown as { __pages: { cards: number; height: number }[]; __frame: number }
+    cancelAnimationFrame(w.__frame)
+    return w.__pages
+  })
+  // The slices left behind go undrawn, each keeping its height: the page never jumps up under the thumb.
+  const shorter = pages.filter((p, i) => i > 0 && p.height < pages[i - 1]!.height)
+  expect(shorter, 'frames in which the page grew shorter').toEqual([])
+  const most = Math.max(...pages.map((p) => p.cards))
+  expect(most, 'the most cards the page held in a frame').toBeLessThan(400)
+  expect(await cards.count()).toBeLessThan(400)
+  expect(await heldEntries(panel)).toBe(1000)
+  await shot(phone, 'lists-detail-thousand-last')
+
+  await phone.evaluate(() => window.scrollTo(0, 0))
+  const first = cards.first()
+  await expect(first).toContainText('档案联系人1')
+  expect(await onScreen(first)).toBe(true)
+  // Drawn anew, it answers its taps: 隐藏 folds it.
+  const toggle = first.locator('[data-test=toggle]')
+  const label = (await toggle.textContent()) ?? ''
+  await toggle.tap()
+  await expect(toggle).not.toHaveText(label)
 })

@@ -2,6 +2,7 @@
 // screen coming near a long list's end as the browser reports it.
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
+import { AWAY_MARGIN } from '../src/controls/slices'
 
 /**
  * The look-ups and entries of sets and maps and the searches of arrays made while `work` runs
@@ -37,6 +38,8 @@ export const staysFlat = (perEntry: readonly number[], margin = 1.1) => perEntry
 interface Watcher {
   callback: IntersectionObserverCallback
   targets: Set<Element>
+  /** It watches slices going far from the screen (AWAY_MARGIN), not the end of a list coming near. */
+  away: boolean
 }
 
 /**
@@ -66,8 +69,8 @@ export function nearScreen() {
     readonly rootMargin = ''
     readonly thresholds = [0]
     private readonly w: Watcher
-    constructor(callback: IntersectionObserverCallback) {
-      this.w = { callback, targets: new Set() }
+    constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+      this.w = { callback, targets: new Set(), away: options?.rootMargin === AWAY_MARGIN }
       watchers.add(this.w)
     }
     observe(el: Element) {
@@ -84,14 +87,15 @@ export function nearScreen() {
     }
   }
   vi.stubGlobal('IntersectionObserver', FakeObserver)
-  const watched = () => [...watchers].flatMap((w) => [...w.targets])
+  // On a page without layout every slice is as near the screen as the list's end.
+  const watched = () => [...watchers].filter((w) => !w.away).flatMap((w) => [...w.targets])
   /**
    * The elements watched come near the visible part: each observer hears of its own. One in a
    * hidden panel (display: none, as v-show leaves it) has no box and does not come near.
    */
   async function near(): Promise<void> {
     for (const w of [...watchers]) {
-      const entries = [...w.targets].map((target) => ({ target, isIntersecting: displayed(target) }) as IntersectionObserverEntry)
+      const entries = [...w.targets].map((target) => ({ target, isIntersecting: displayed(target), boundingClientRect: target.getBoundingClientRect() }) as IntersectionObserverEntry)
       if (entries.length) w.callback(entries, {} as IntersectionObserver)
     }
     await flushPromises()
@@ -106,7 +110,15 @@ export function nearScreen() {
     }
     return steps
   }
-  return { watched, frame, near, scrollToEnd, framesWaiting: () => frames.size }
+  /** The slices watched going far from the screen. */
+  const awayWatched = () => [...watchers].filter((w) => w.away).flatMap((w) => [...w.targets])
+  /** The user scrolls so far that `el`, `height` px tall, is out of AWAY_MARGIN; or `back` near. */
+  async function away(el: Element, height: number, back = false): Promise<void> {
+    const box = { ...el.getBoundingClientRect(), height } as DOMRectReadOnly
+    for (const w of watchers) if (w.away && w.targets.has(el)) w.callback([{ target: el, isIntersecting: back, boundingClientRect: box } as IntersectionObserverEntry], {} as IntersectionObserver)
+    await flushPromises()
+  }
+  return { watched, awayWatched, away, frame, near, scrollToEnd, framesWaiting: () => frames.size }
 }
 
 /** Whether the element and every one around it are displayed. */

@@ -17,7 +17,7 @@ interface Entry {
 const entries = (n: number, from = 0): Entry[] => Array.from({ length: n }, (_, i) => ({ id: 'e' + (from + i), text: '第' + (from + i) + '条' }))
 
 /** A list drawn with SlicedList between a head and a foot, each entry a row that answers a tap. */
-function list(start: Entry[], opts: { size?: number; growth?: Growth; keys?: (l: Entry[]) => EntryKey[] } = {}) {
+function list(start: Entry[], opts: { size?: number; growth?: Growth; keys?: (l: Entry[]) => EntryKey[]; unit?: string; away?: boolean } = {}) {
   const items = shallowRef(start)
   const taps: string[] = []
   const drawn: string[] = []
@@ -32,7 +32,7 @@ function list(start: Entry[], opts: { size?: number; growth?: Growth; keys?: (l:
         h('p', { class: 'head' }, '头'),
         h(
           SlicedList as never,
-          { items: props.items, keys: opts.keys?.(props.items), size: opts.size, growth: opts.growth },
+          { items: props.items, keys: opts.keys?.(props.items), size: opts.size, growth: opts.growth, unit: opts.unit, away: opts.away },
           // The same slot at each draw, as a template's is (a compiled, stable slot).
           { default: row, _: 1 } as never,
         ),
@@ -113,6 +113,49 @@ describe('SlicedList', () => {
     expect(l.rows().map((r) => r.attributes('data-index'))).toEqual(entries(250).map((_, i) => String(i)))
     expect(screen.watched()).toEqual([])
     expect(l.wrapper.get('.host').element.lastElementChild?.className).toBe('foot')
+  })
+
+  it('with away, a slice far from the screen is not drawn but keeps its height, and is drawn again as it comes near', async () => {
+    const screen = nearScreen()
+    const l = list(entries(250), { unit: '10px', away: true })
+    await screen.scrollToEnd()
+    const all = entries(250).map((e) => e.text)
+    expect(l.texts()).toEqual(all)
+    const boxes = l.wrapper.findAll('.slice-box').map((b) => b.element as HTMLElement)
+    expect(boxes).toHaveLength(3)
+    expect(screen.awayWatched()).toEqual(boxes)
+
+    await screen.away(boxes[0]!, 1234)
+    expect(l.texts()).toEqual(all.slice(100))
+    expect(boxes[0]!.childElementCount).toBe(0)
+    expect(boxes[0]!.style.height).toBe('1234px')
+    // What the page holds of the list is still told whole, drawn or not.
+    expect(boxes.map((b) => Number(b.dataset.sliceEntries))).toEqual([100, 100, 50])
+
+    await screen.away(boxes[0]!, 1234, true)
+    expect(l.texts()).toEqual(all)
+    expect(boxes[0]!.style.height).toBe('')
+    await l.rows()[3]!.trigger('click')
+    expect(l.taps).toEqual(['e3'])
+  })
+
+  it.each<[string, number, number]>([
+    ['the last slice, which holds the end the list grows from', 2, 500],
+    ['a slice in a hidden panel, which has no size', 1, 0],
+  ])('with away, %s stays drawn', async (_name, k, height) => {
+    const screen = nearScreen()
+    const l = list(entries(250), { unit: '10px', away: true })
+    await screen.scrollToEnd()
+    await screen.away(l.wrapper.findAll('.slice-box')[k]!.element, height)
+    expect(l.rows()).toHaveLength(250)
+  })
+
+  it('without away, or without a box to keep the height in, every slice stays watched by nothing but the growth', async () => {
+    const screen = nearScreen()
+    list(entries(250), { unit: '10px' })
+    list(entries(250), { away: true })
+    await screen.scrollToEnd()
+    expect(screen.awayWatched()).toEqual([])
   })
 
   it('a row far down answers its tap once the user has scrolled to it', async () => {

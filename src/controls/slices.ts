@@ -10,6 +10,7 @@ import {
   cloneVNode,
   defineComponent,
   Fragment,
+  getCurrentInstance,
   h,
   isProxy,
   isReadonly,
@@ -160,6 +161,47 @@ export type Growth =
  * screen alone, and the list would wait for the user to scroll back.
  */
 export const NEAR_MARGIN = '1000000px 0px 100% 0px'
+
+/**
+ * How far off the screen a slice of a long list of read-only entries stays drawn: two screens above
+ * and below. One further away is not drawn at all, its box kept at the height it had, so the page
+ * holds what is near the screen, however far down the list the user has come, and the browser's
+ * sweeps of what it holds stay as short as on a list of a few slices.
+ */
+export const AWAY_MARGIN = '200% 0px'
+
+/** Watches the slices of one list as they go far from the screen and come back (SliceBlock's `away`). */
+export interface AwayWatch {
+  /** Tells `heard` each time `el` goes out of AWAY_MARGIN or comes into it; hands back what stops it. */
+  watch(el: Element, heard: (e: IntersectionObserverEntry) => void): () => void
+  /** Whether the slice that starts at `start` is the list's last drawn (drawn always: the list's end is watched in it). */
+  isLast(start: number): boolean
+  stop(): void
+}
+
+/** One watch for the slices of a list; none where the browser cannot tell (every slice stays drawn). */
+export function awayWatch(isLast: (start: number) => boolean): AwayWatch | null {
+  if (typeof IntersectionObserver !== 'function') return null
+  const heard = new Map<Element, (e: IntersectionObserverEntry) => void>()
+  const observer = new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) heard.get(e.target)?.(e)
+    },
+    { rootMargin: AWAY_MARGIN },
+  )
+  return {
+    watch(el, then) {
+      heard.set(el, then)
+      observer.observe(el)
+      return () => {
+        observer.unobserve(el)
+        heard.delete(el)
+      }
+    },
+    isLast,
+    stop: () => observer.disconnect(),
+  }
+}
 
 /** Entries left to draw that a block added at the end of a list drawn in frames brings at once, in slices. */
 const AT_ONCE_SLICES = 2
@@ -353,7 +395,8 @@ export type DrawEntry<T> = (scope: { item: T; index: number }) => VNode[] | unde
  * One slice drawn: each entry's nodes under the entry's key, inside `wrapper` (a component handed
  * the slice's `items` and `wrapperProps`, drawing them in its default slot) where one is given. It
  * draws again only when its slice or what it reads while drawing changes, and tells `redrawn` when
- * it did.
+ * it did. With `away` (and a wrapper) a slice that goes far from the screen draws its wrapper
+ * empty, at the height it had, until it comes near again.
  */
 export const SliceBlock = defineComponent({
   name: 'SliceBlock',
@@ -363,10 +406,40 @@ export const SliceBlock = defineComponent({
     redrawn: { type: Function as PropType<() => void>, required: true },
     wrapper: { type: [Object, Function] as PropType<Component>, default: undefined },
     wrapperProps: { type: Object as PropType<Record<string, unknown>>, default: undefined },
+    away: { type: Object as PropType<AwayWatch | null>, default: null },
   },
   setup(props) {
-    onUpdated(() => props.redrawn())
+    const instance = getCurrentInstance()!
+    /** The height the slice had when it went far from the screen, while it is not drawn; null while drawn. */
+    const far = shallowRef<number | null>(null)
+    let watched: Element | null = null
+    let unwatch: (() => void) | null = null
+    function watchBox(): void {
+      const el = props.away ? (instance.proxy?.$el as Node | null) : null
+      const box = el instanceof Element ? el : null
+      if (box === watched) return
+      unwatch?.()
+      unwatch = null
+      watched = box
+      if (!box || !props.away) return
+      const away = props.away
+      unwatch = away.watch(box, (e) => {
+        if (e.isIntersecting) far.value = null
+        // A box in a hidden panel has no size, and the list's last slice holds its end: both stay.
+        else if (far.value === null && e.boundingClientRect.height > 0 && !away.isLast(props.slice.start)) far.value = e.boundingClientRect.height
+      })
+    }
+    onMounted(watchBox)
+    onUpdated(() => {
+      watchBox()
+      props.redrawn()
+    })
+    onBeforeUnmount(() => unwatch?.())
     return () => {
+      const attrs = props.away ? { 'data-slice-entries': props.slice.items.length } : {}
+      if (far.value !== null && props.wrapper) {
+        return h(props.wrapper, { ...props.wrapperProps, ...attrs, items: props.slice.items, style: { height: `${far.value}px` } }, { default: () => [] })
+      }
       const entries = props.slice.items.map((item, i) => {
         const key = props.slice.keys[i]
         const nodes = props.draw({ item, index: props.slice.start + i }) ?? []
@@ -375,7 +448,7 @@ export const SliceBlock = defineComponent({
         return isVNode(only) && only.type !== Fragment ? cloneVNode(only, { key }) : h(Fragment, { key }, nodes)
       })
       // The entries are drawn here, not in the wrapper, so that what they read redraws this slice.
-      return props.wrapper ? h(props.wrapper, { ...props.wrapperProps, items: props.slice.items }, { default: () => entries }) : entries
+      return props.wrapper ? h(props.wrapper, { ...props.wrapperProps, ...attrs, items: props.slice.items }, { default: () => entries }) : entries
     }
   },
 })

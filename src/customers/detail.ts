@@ -1,6 +1,7 @@
 // What the customer detail screens show of a customer (display flavour): the buttons by kind and
 // owner, the developer text, names matched against the option lists, the segment chips, the
 // archive's rows and cards, and the project cards or blocks.
+import { reactive, toRaw } from 'vue'
 import { asNumber, looseEq, personText, text } from '../common/loose'
 import { recordOf, rowsOf } from '../common/replies'
 import type { ContactPerson, FollowUpLog, ProjectRecord } from '../common/records'
@@ -297,6 +298,29 @@ export function xmgl(fold: Fold): void {
 /** zddianj: "隐藏" hides the body and reads "显示"; "显示" shows it again. */
 export function zddianj(fold: Fold): void {
   fold.open = !fold.open
+}
+
+/** How the user has left a card: open or not, crossed or not, and whether its body was ever built. */
+export interface CardState {
+  fold: Fold
+  built: boolean
+}
+
+const cardStates = new WeakMap<Card, CardState>()
+
+/**
+ * A card's state, as it starts (`open`, `crossed`) and as the user has left it since, kept with the
+ * card: a card drawn again (its slice gone far from the screen and come back) shows as it was left.
+ * A card of a new reply starts anew.
+ */
+export function cardState(card: Card): CardState {
+  const raw = toRaw(card)
+  let state = cardStates.get(raw)
+  if (!state) {
+    state = reactive({ fold: { open: card.open, crossed: card.crossed }, built: card.open })
+    cardStates.set(raw, state)
+  }
+  return state
 }
 
 export function toggleLabel(fold: Fold): string {

@@ -286,4 +286,19 @@ describe('what the screen builds', () => {
     await last.get('[data-test=toggle]').trigger('click')
     expect([last.get('[data-test=toggle]').text(), isShown(last, '.detail-card__body')]).toEqual(['显示', false])
   })
+
+  it('a card folded, its slice gone far from the screen and come back, shows as the user left it', async () => {
+    const { wrapper } = await mountScreen(view, { uid: '1', kid: '1' }, (f) => f.request.on('mobiledataview.php', 'view', reply(many(150))))
+    await tapAll(wrapper, 'tab-1', 'level-3')
+    await screen.scrollToEnd()
+    const first = () => wrapper.findAll('[data-test=person]')[0]!
+    const state = () => [first().get('.detail-card__title').text(), first().get('[data-test=toggle]').text(), isShown(first(), '.detail-card__body')]
+    await first().get('[data-test=toggle]').trigger('click')
+    expect(state()).toEqual(['人员信息(1)', '显示', false])
+    const box = wrapper.findAll('[data-test=level-panel-3] > .detail-card-slice')[0]!.element
+    await screen.away(box, 900)
+    expect(wrapper.findAll('[data-test=person]')[0]!.get('.detail-card__title').text()).not.toBe('人员信息(1)')
+    await screen.away(box, 900, true)
+    expect(state()).toEqual(['人员信息(1)', '显示', false])
+  })
 })
