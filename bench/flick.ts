@@ -55,7 +55,8 @@ function where(phone: Phone, entries: string): Promise<Where> {
     const all = document.querySelectorAll(sel)
     const last = all[all.length - 1]
     const r = last?.getBoundingClientRect()
-    const slices = last?.closest('[data-slice-entries]')?.parentElement?.querySelectorAll(':scope > [data-slice-entries]')
+    const slice = last?.closest('[data-slice-entries]')?.parentElement
+    const slices = (slice?.classList.contains('sliced-list__chapter') ? slice.parentElement : slice)?.querySelectorAll('[data-slice-entries]')
     const n = slices ? Array.from(slices).reduce((sum, s) => sum + Number((s as HTMLElement).dataset.sliceEntries), 0) : all.length
     return {
       n,

@@ -139,6 +139,18 @@ describe('SlicedList', () => {
     expect(l.taps).toEqual(['e3'])
   })
 
+  it.each<[string, { unit?: string; away?: boolean }, number[]]>([
+    ['with away, in chapters of 32 slices', { unit: '10px', away: true }, [32, 18]],
+    ['without away, in slices alone', { unit: '10px' }, []],
+  ])('a list of 50 slices grows to its end %s', async (_name, opts, chapters) => {
+    const screen = nearScreen()
+    const l = list(entries(100), { size: 2, ...opts })
+    await screen.scrollToEnd()
+    expect(l.texts()).toEqual(entries(100).map((e) => e.text))
+    expect(l.wrapper.findAll('.slice-box')).toHaveLength(50)
+    expect(l.wrapper.findAll('.sliced-list__chapter').map((c) => c.findAll('.slice-box').length)).toEqual(chapters)
+  })
+
   it.each<[string, number, number]>([
     ['the last slice, which holds the end the list grows from', 2, 500],
     ['a slice in a hidden panel, which has no size', 1, 0],

@@ -170,6 +170,9 @@ export const NEAR_MARGIN = '1000000px 0px 100% 0px'
  */
 export const AWAY_MARGIN = '200% 0px'
 
+/** Slices in a chapter of a list whose far slices go undrawn (SlicedList). */
+export const CHAPTER_SLICES = 32
+
 /** Watches the slices of one list as they go far from the screen and come back (SliceBlock's `away`). */
 export interface AwayWatch {
   /** Tells `heard` each time `el` goes out of AWAY_MARGIN or comes into it; hands back what stops it. */

@@ -277,8 +277,8 @@ describe('what the screen builds', () => {
     expect(seen[3]).toBe(seen[2])
     await tapAll(wrapper, 'level-3')
     await screen.scrollToEnd()
-    // Each slice stands in an element of its own (off screen cheap), as many cards in each.
-    const slices = wrapper.findAll('[data-test=level-panel-3] > .detail-card-slice').map((p) => p.findAll('[data-test=person]').length)
+    // Each slice stands in an element of its own (off screen cheap, in chapters), as many cards in each.
+    const slices = wrapper.findAll('[data-test=level-panel-3] .detail-card-slice').map((p) => p.findAll('[data-test=person]').length)
     expect([slices.length > 1, slices.every((c) => c === slices[0]), slices.reduce((a, c) => a + c, 0)]).toEqual([true, true, n])
     expect(wrapper.findAll('[data-test=person] .detail-card__title').map((t) => t.text())).toEqual(Array.from({ length: n }, (_, i) => '人员信息(' + (i + 1) + ')'))
     const last = wrapper.findAll('[data-test=person]').at(-1)!
@@ -295,7 +295,7 @@ describe('what the screen builds', () => {
     const state = () => [first().get('.detail-card__title').text(), first().get('[data-test=toggle]').text(), isShown(first(), '.detail-card__body')]
     await first().get('[data-test=toggle]').trigger('click')
     expect(state()).toEqual(['人员信息(1)', '显示', false])
-    const box = wrapper.findAll('[data-test=level-panel-3] > .detail-card-slice')[0]!.element
+    const box = wrapper.findAll('[data-test=level-panel-3] .detail-card-slice')[0]!.element
     await screen.away(box, 900)
     expect(wrapper.findAll('[data-test=person]')[0]!.get('.detail-card__title').text()).not.toBe('人员信息(1)')
     await screen.away(box, 900, true)
