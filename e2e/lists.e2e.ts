@@ -11,21 +11,39 @@ import { customersOf } from '../server/register'
 import { expect, heldEntries, screen, shot, signIn, test } from './fixtures'
 
 interface Frame {
+  /** How many of the selector the page holds. */
   rows: number
+  /** Where the page is scrolled. */
   y: number
+  /** How tall the page is. */
+  height: number
+  /** The top of the element of `topOf`, where one is given and it stands on the page. */
+  top: number | null
 }
 
-/** Samples, each frame from now on, how many of `selector` the page holds and where it is scrolled. */
-async function recordFrames(page: Page, selector: string): Promise<void> {
-  await page.evaluate((sel) => {
-    const w = window as unknown as { __frames: { rows: number; y: number }[]; __frame: number }
-    w.__frames = []
-    const sample = () => {
-      w.__frames.push({ rows: document.querySelectorAll(sel).length, y: Math.round(window.scrollY) })
+/**
+ * Samples, each frame from now on, how many of `selector` the page holds, where it is scrolled, how
+ * tall it is and, with `topOf`, where that element's top stands.
+ */
+async function recordFrames(page: Page, selector: string, topOf?: string): Promise<void> {
+  await page.evaluate(
+    ({ sel, topSel }) => {
+      const w = window as unknown as { __frames: Frame[]; __frame: number }
+      w.__frames = []
+      const sample = () => {
+        const el = topSel === undefined ? null : document.querySelector(topSel)
+        w.__frames.push({
+          rows: document.querySelectorAll(sel).length,
+          y: Math.round(window.scrollY),
+          height: document.documentElement.scrollHeight,
+          top: el ? Math.round(el.getBoundingClientRect().top) : null,
+        })
+        w.__frame = requestAnimationFrame(sample)
+      }
       w.__frame = requestAnimationFrame(sample)
-    }
-    w.__frame = requestAnimationFrame(sample)
-  }, selector)
+    },
+    { sel: selector, topSel: topOf },
+  )
 }
 
 /** The frames sampled since recordFrames, after a few more; sampling stops. */
@@ -192,22 +210,9 @@ test('the plus of 人员信息(1) while a thousand people are still coming: the 
   await expect(added.locator('[data-test=body]')).toBeVisible()
   // Shown ahead of the blocks before it: most of them are still to come.
   expect(await blocks.count()).toBeLessThan(1001)
-  await phone.evaluate(() => {
-    const w = window as unknown as { __tops: number[]; __frame: number }
-    w.__tops = []
-    const sample = () => {
-      const el = document.querySelector('[data-test=person-1001]')
-      if (el) w.__tops.push(Math.round(el.getBoundingClientRect().top))
-      w.__frame = requestAnimationFrame(sample)
-    }
-    w.__frame = requestAnimationFrame(sample)
-  })
+  await recordFrames(phone, '[data-test=level-panel-3] [data-test^="person-"]', '[data-test=person-1001]')
   await expect(blocks).toHaveCount(1001, { timeout: 30_000 })
-  const tops = await phone.evaluate(() => {
-    const w = window as unknown as { __tops: number[]; __frame: number }
-    cancelAnimationFrame(w.__frame)
-    return w.__tops
-  })
+  const tops = (await recordedFrames(phone)).flatMap((f) => (f.top === null ? [] : [f.top]))
   const height = await phone.evaluate(() => window.innerHeight)
   expect(tops.filter((t) => t < 0 || t > height), 'frames with the new block off the screen').toEqual([])
   await expect(form.locator('[data-test=person-1000] [data-test=xg_info_xm]')).toHaveValue('联系人1000')
@@ -229,16 +234,7 @@ test('a thousand people on the detail screen, scrolled to the last and back: the
   const panel = view.locator('[data-test=level-panel-3]')
   const cards = panel.locator('[data-test=person]')
   await expect(cards.first()).toContainText('档案联系人1')
-  await phone.evaluate(() => {
-    const w = window as unknown as { __pages: { cards: number; height: number }[]; __frame: number }
-    w.__pages = []
-    const sample = () => {
-      const panel = document.querySelector('.shell__window:not(.shell__window--covered) [data-test=level-panel-3]')
-      w.__pages.push({ cards: panel?.querySelectorAll('[data-test=person]').length ?? 0, height: document.documentElement.scrollHeight })
-      w.__frame = requestAnimationFrame(sample)
-    }
-    w.__frame = requestAnimationFrame(sample)
-  })
+  await recordFrames(phone, '.shell__window:not(.shell__window--covered) [data-test=level-panel-3] [data-test=person]')
   // The thumb goes on down, a screen's worth a frame, until the last card stands on screen.
   const reached = await phone.evaluate(
     () =>
@@ -258,15 +254,11 @@ test('a thousand people on the detail screen, scrolled to the last and back: the
   expect(reached, 'the last card reached').toBe(true)
   const last = cards.filter({ hasText: '档案联系人1000' })
   expect(await onScreen(last)).toBe(true)
-  const pages = await phone.evaluate(() => {
-    const w = window as unknown as { __pages: { cards: number; height: number }[]; __frame: number }
-    cancelAnimationFrame(w.__frame)
-    return w.__pages
-  })
+  const pages = await recordedFrames(phone)
   // The slices left behind go undrawn, each keeping its height: the page never jumps up under the thumb.
   const shorter = pages.filter((p, i) => i > 0 && p.height < pages[i - 1]!.height)
   expect(shorter, 'frames in which the page grew shorter').toEqual([])
-  const most = Math.max(...pages.map((p) => p.cards))
+  const most = Math.max(...pages.map((p) => p.rows))
   expect(most, 'the most cards the page held in a frame').toBeLessThan(400)
   expect(await cards.count()).toBeLessThan(400)
   expect(await heldEntries(panel)).toBe(1000)
